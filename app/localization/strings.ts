@@ -1,0 +1,115 @@
+import { I18nManager } from 'react-native';
+
+import { getServerTranslationsFromAsync } from '../state/storage';
+import { builtinTables, type LanguageCode } from './builtinTables';
+import { setDocumentLanguage } from './documentLanguage';
+import type { TextKey } from './en';
+
+type TextTable = ReadonlyMap<string, string>;
+
+// Widgets mirror themselves; platform mirroring would flip them a second time.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
+
+let currentLanguage = 'en';
+let installedTable: TextTable | undefined;
+const lookUpCache = new Map<string, string>();
+const reportedMissingKeys = new Set<string>();
+let latestApply = 0;
+
+function isLanguageCode(code: string): code is LanguageCode {
+  return Object.prototype.hasOwnProperty.call(builtinTables, code);
+}
+
+/** The text of a key in the installed table; a key the table lacks reads as its own name. */
+export function strings(key: TextKey | (string & {})): string {
+  const cached = lookUpCache.get(key);
+  if (cached !== undefined) return cached;
+  let text = installedTable?.get(key);
+  if (text === undefined) {
+    if (!reportedMissingKeys.has(key)) {
+      reportedMissingKeys.add(key);
+      console.warn(`Text "${key}" is missing from the "${currentLanguage}" table.`);
+    }
+    text = key;
+  }
+  lookUpCache.set(key, text);
+  return text;
+}
+
+export function getCurrentLanguage(): string {
+  return currentLanguage;
+}
+
+/** Makes a language current without installing its table (it takes effect at the next apply). */
+export function setCurrentLanguage(code: string): void {
+  currentLanguage = code;
+  setDocumentLanguage(code);
+}
+
+export function isRTLCheck(): boolean {
+  return currentLanguage.startsWith('ar');
+}
+
+function toTextTable(candidate: unknown): Map<string, string> | undefined {
+  if (candidate === null || typeof candidate !== 'object' || Array.isArray(candidate)) return undefined;
+  // A Map keeps keys such as "__proto__" or "constructor" as plain keys.
+  const table = new Map<string, string>();
+  for (const [key, text] of Object.entries(candidate)) {
+    if (typeof text === 'string') table.set(key, text);
+    else if (typeof text === 'number') table.set(key, String(text));
+  }
+  return table;
+}
+
+/** The last stored table whose `key` names the language, or nothing when the stored text is unusable. */
+export function pickServerTable(storedText: string | undefined, language: string): TextTable | undefined {
+  if (!storedText) return undefined;
+  let tables: unknown;
+  try {
+    tables = JSON.parse(storedText);
+  } catch {
+    console.warn('Stored translations are not readable and are ignored.');
+    return undefined;
+  }
+  if (!Array.isArray(tables)) return undefined;
+  let picked: TextTable | undefined;
+  for (const candidate of tables) {
+    const table = toTextTable(candidate);
+    if (table?.get('key') === language) picked = table;
+  }
+  return picked;
+}
+
+function builtinTableOf(language: string): TextTable {
+  const table = isLanguageCode(language) ? builtinTables[language] : undefined;
+  return new Map(table ? Object.entries(table) : []);
+}
+
+/**
+ * Applies a language (the current one when none or an empty one is given): it becomes current at once,
+ * and its table is installed when the stored translations have been read. The promise is for tests
+ * and start-up code that need to wait.
+ */
+export function setI18nConfig(language?: string): Promise<void> {
+  lookUpCache.clear();
+  const applied = language ? language : currentLanguage;
+  setCurrentLanguage(applied);
+  latestApply += 1;
+  const thisApply = latestApply;
+  let serverTable: TextTable | undefined;
+  return getServerTranslationsFromAsync(
+    (storedText) => {
+      serverTable = pickServerTable(storedText, applied);
+    },
+    () => {
+      serverTable = undefined;
+    },
+  ).then(() => {
+    // A later apply has already chosen its own table.
+    if (thisApply !== latestApply) return;
+    installedTable = serverTable ?? builtinTableOf(applied);
+    // Texts cached while the read was running came from the previous table.
+    lookUpCache.clear();
+  });
+}

@@ -1,0 +1,274 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+
+import { strings } from '../localization/strings';
+import { recordError } from '../shell/crashReports';
+import { resetToRoute } from '../shell/NavigationService';
+import { clearLogin } from '../state/storage';
+import { showDialogue } from '../uikit/dialogs';
+import { decodeBase64Text, encipherText } from './cipher';
+import { RequestKeys } from './constants';
+import { appendFilePart, type FilePart } from './filePart';
+import { serviceSettings } from './settings';
+import { readDeviceTimeZone } from './timeZone';
+
+/** The service's answer record: `status`, `message` and the operation's own fields. */
+export type ServiceAnswer = { status?: unknown; message?: unknown; [field: string]: unknown };
+
+export type RequestSuccess = { data: ServiceAnswer; message: string };
+
+/** A refusal carries the answer as `data`; a transport failure carries the kind of error as `name`. */
+export type RequestFailure = { data?: ServiceAnswer; name?: string; message: string };
+
+export type OnRequestSuccess = (result: RequestSuccess) => void;
+export type OnRequestFailure = (failure: RequestFailure) => void;
+
+/** The caller's navigation; used only when the sign-in has expired and no root navigator is known. */
+export type NavigationContext =
+  { reset?: (state: { index: number; routes: { name: string }[] }) => void } | null | undefined;
+
+export type RequestParameters = Record<string, unknown>;
+
+export type ImageChoice = { uri?: string | null; fileName?: string | null };
+
+const deviceTimeZone = readDeviceTimeZone();
+
+class UnreadableAnswerError extends Error {
+  override name = 'UnreadableAnswerError';
+}
+
+class TimeLimitError extends Error {
+  override name = 'TimeoutError';
+}
+
+function generalError(): string {
+  return strings('generalWebServiceError');
+}
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+/** The service's own message when it has one worth showing, else the given fallback. */
+function messageOr(answer: ServiceAnswer, fallback: string): string {
+  const message = textOf(answer.message);
+  return message !== undefined && message.trim() !== '' ? message : fallback;
+}
+
+// A throwing callback is the caller's fault; it must not turn into a second callback.
+function deliver<T>(callback: (argument: T) => void, argument: T): void {
+  try {
+    callback(argument);
+  } catch (error) {
+    recordError(error, 'A request callback failed');
+  }
+}
+
+/** Refusals come as HTTP 400 with an answer record, so 400 passes the gate. */
+export function checkHttpStatus(response: Response): Response {
+  if ((response.status >= 200 && response.status <= 299) || response.status === 400) return response;
+  const error = new Error(generalError());
+  error.name = 'HttpStatusError';
+  throw error;
+}
+
+function isRecord(value: unknown): value is ServiceAnswer {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function parseRecord(text: string): ServiceAnswer {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new UnreadableAnswerError('The answer is not JSON.');
+  }
+  if (!isRecord(parsed)) throw new UnreadableAnswerError('The answer is not a JSON record.');
+  return parsed;
+}
+
+/** Some answers come Base64-encoded inside `encryptedResponse`; they are not enciphered. */
+function unwrapAnswer(received: ServiceAnswer): ServiceAnswer {
+  const flag = received.isEncryptionActive;
+  if (flag !== true && flag !== 1 && flag !== '1') return received;
+  if (typeof received.encryptedResponse !== 'string') {
+    throw new UnreadableAnswerError('A wrapped answer has no encoded text.');
+  }
+  let decoded: string;
+  try {
+    decoded = decodeBase64Text(received.encryptedResponse);
+  } catch {
+    throw new UnreadableAnswerError('A wrapped answer is not Base64.');
+  }
+  return parseRecord(decoded);
+}
+
+/** Posts, gates and decodes within the time limit; a late answer finds the request already settled. */
+async function postForAnswer(url: string, init: RequestInit): Promise<ServiceAnswer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeLimitError(`No answer within ${serviceSettings.requestTimeoutMs} ms.`));
+      controller.abort();
+    }, serviceSettings.requestTimeoutMs);
+  });
+  const exchange = (async () => {
+    const response = checkHttpStatus(await fetch(url, { ...init, signal: controller.signal }));
+    return unwrapAnswer(parseRecord(await response.text()));
+  })();
+  // The exchange may still reject after the time limit has won the race.
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, timeLimit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function returnToSplash(context: NavigationContext): void {
+  if (resetToRoute('splash')) return;
+  context?.reset?.({ index: 0, routes: [{ name: 'splash' }] });
+}
+
+/** The alert of an expired sign-in; OK removes the stored user and starts again at the splash screen. */
+function showSignInExpired(message: string, context: NavigationContext): void {
+  showDialogue(message, '', [], () => {
+    clearLogin(
+      () => returnToSplash(context),
+      (error) => recordError(error, 'Removing the expired sign-in failed'),
+    );
+  });
+}
+
+function decideJsonAnswer(
+  url: string,
+  answer: ServiceAnswer,
+  onSuccess: OnRequestSuccess,
+  onFailure: OnRequestFailure,
+  context: NavigationContext,
+): void {
+  const { status } = answer;
+  if (status === 1 || status === 'OK') {
+    deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
+  } else if (status === 'CREATED' || status === 'COMPLETED') {
+    // Handed over in the same shape as every other success, so no screen reads a field that is not there.
+    deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
+  } else if ((status === 1000 || status === -1) && !url.includes('login')) {
+    showSignInExpired(messageOr(answer, generalError()), context);
+  } else {
+    deliver(onFailure, { data: answer, message: messageOr(answer, generalError()) });
+  }
+}
+
+function kindOf(error: unknown): string {
+  return error instanceof Error ? error.name : 'Error';
+}
+
+/** Posts the parameters as an enciphered JSON envelope and calls exactly one callback. */
+export function sendJsonRequest(
+  url: string,
+  params: RequestParameters,
+  onSuccess: OnRequestSuccess,
+  onFailure: OnRequestFailure,
+  method: string = 'POST',
+  headers: Record<string, string> = { [RequestKeys.contentType]: RequestKeys.json },
+  context?: NavigationContext,
+): void {
+  let body: string;
+  try {
+    params.user_timezone = deviceTimeZone;
+    body = JSON.stringify({
+      encryptedData: encipherText(JSON.stringify(params), serviceSettings),
+      isEncryptionActive: true,
+    });
+  } catch (error) {
+    recordError(error, 'A request could not be built');
+    deliver(onFailure, { name: kindOf(error), message: generalError() });
+    return;
+  }
+  postForAnswer(url, { method, headers, body }).then(
+    (answer) => decideJsonAnswer(url, answer, onSuccess, onFailure, context),
+    (error: unknown) => deliver(onFailure, { name: kindOf(error), message: generalError() }),
+  );
+}
+
+function extensionOf(text: string): string {
+  const point = text.lastIndexOf('.');
+  return point >= 0 ? text.slice(point + 1) : '';
+}
+
+/** The file part of a chosen image: its location, a name with an extension, and an image type. */
+export function imagePartOf(image: ImageChoice, platformOS: string, nowMs: number): FilePart | undefined {
+  if (!image.uri) return undefined;
+  const uri = platformOS === 'ios' ? image.uri.replace('file:/', '') : image.uri;
+  const extension = extensionOf(image.fileName || image.uri);
+  const name = image.fileName || `${Math.round(nowMs / 1000)}.${extension}`;
+  return { uri, name, type: `image/${extension}` };
+}
+
+async function buildForm(params: RequestParameters): Promise<FormData> {
+  params.user_timezone = deviceTimeZone;
+  if ('items' in params) params.items = JSON.stringify(params.items);
+  const form = new FormData();
+  const image = params.image as ImageChoice | undefined;
+  const part = image ? imagePartOf(image, Platform.OS, Date.now()) : undefined;
+  if (part) {
+    await appendFilePart(form, 'image', part);
+    delete params.image;
+  }
+  form.append('encryptedData', encipherText(JSON.stringify(params), serviceSettings));
+  form.append('isEncryptionActive', 'true');
+  return form;
+}
+
+function multipartFailure(error: unknown): RequestFailure {
+  if (error instanceof UnreadableAnswerError || error instanceof TimeLimitError) {
+    return { name: error.name, message: generalError() };
+  }
+  // Transport errors keep the HTTP client's own text; the gate's error already holds the general text.
+  if (error instanceof Error) return { name: error.name, message: error.message || generalError() };
+  return { name: 'Error', message: generalError() };
+}
+
+/** Posts the parameters, and an optional image, as an enciphered multipart form. */
+export function sendMultipartRequest(
+  url: string,
+  params: RequestParameters,
+  onSuccess: OnRequestSuccess,
+  onFailure: OnRequestFailure,
+  method: string = 'POST',
+  context?: NavigationContext,
+): void {
+  buildForm(params)
+    .then((form) =>
+      // The client writes Content-Type itself: the multipart boundary must be part of it.
+      postForAnswer(url, { method, headers: { Accept: RequestKeys.json }, body: form }),
+    )
+    .then(
+      (answer) => {
+        if (answer.status === 1) {
+          deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
+        } else if (answer.status === 1000) {
+          const message = textOf(answer.message);
+          showSignInExpired(message ?? generalError(), context);
+        } else {
+          deliver(onFailure, { data: answer, message: messageOr(answer, generalError()) });
+        }
+      },
+      (error: unknown) => deliver(onFailure, multipartFailure(error)),
+    );
+}
+
+/** One look at connectivity; anything but a clear "connected" counts as offline. */
+export function netStatus(callback: (isConnected: boolean) => void): void {
+  NetInfo.fetch().then(
+    (state) => deliver(callback, state.isConnected === true),
+    (error: unknown) => {
+      recordError(error, 'The connectivity check failed');
+      deliver(callback, false);
+    },
+  );
+}

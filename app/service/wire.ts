@@ -1,0 +1,202 @@
+import { z } from 'zod';
+
+// Every record the service sends is parsed here once; the rest of the app imports the
+// inferred types. Records are loose: fields we do not read travel along untouched.
+
+/** A value that is missing or present without a value (null) counts as absent. */
+const absent = z.null().transform(() => undefined);
+
+/** Texts may arrive as numbers from some service versions; they are shown as text. */
+export const wireText = z.union([z.string(), z.number().transform(String), absent]).optional();
+
+/** Identifiers are shown and sent back unchanged, so their wire type is kept. */
+export const wireIdentifier = z.union([z.string(), z.number()]);
+
+const wireWholeNumber = z
+  .union([
+    z.number(),
+    z
+      .string()
+      .regex(/^\s*-?\d+\s*$/)
+      .transform(Number),
+    absent,
+  ])
+  .optional();
+
+const textTable = z.record(z.string(), z.union([z.string(), z.number().transform(String)]));
+
+/** A list that may be missing or null; it then counts as empty. */
+function wireList<T extends z.ZodType>(item: T) {
+  return z
+    .array(item)
+    .nullish()
+    .transform((list) => list ?? []);
+}
+
+// ---- Records held in the store --------------------------------------------------------
+
+export const userRecordSchema = z.looseObject({
+  UserID: wireIdentifier.nullish().transform((id) => id ?? undefined),
+  FirstName: wireText,
+  LastName: wireText,
+  Email: wireText,
+  PhoneNumber: wireText,
+  phone_code: wireText,
+  image: wireText,
+  notification: wireText,
+  connect_link: wireText,
+  connect_account_status: wireText,
+});
+export type UserRecord = z.infer<typeof userRecordSchema>;
+
+export const appVersionSchema = z.looseObject({
+  app_live_version: wireText,
+  app_force_version: wireText,
+  app_url: wireText,
+});
+export type AppVersionRecord = z.infer<typeof appVersionSchema>;
+
+export const languageRecordSchema = z.looseObject({
+  id: wireIdentifier.optional(),
+  language_slug: z.string(),
+  language_name: wireText,
+});
+export type LanguageRecord = z.infer<typeof languageRecordSchema>;
+
+export const reasonRecordSchema = z.looseObject({ reason: z.string() });
+export type ReasonRecord = z.infer<typeof reasonRecordSchema>;
+
+export const countryRecordSchema = z.looseObject({
+  phonecode: z.union([z.string(), z.number().transform(String)]),
+  iso: wireText,
+});
+export type CountryRecord = z.infer<typeof countryRecordSchema>;
+
+export const cmsPageRecordSchema = z.looseObject({
+  name: wireText,
+  cms_icon: wireText,
+  CMSSlug: wireText,
+  description: wireText,
+});
+export type CMSPageRecord = z.infer<typeof cmsPageRecordSchema>;
+
+// ---- Orders ---------------------------------------------------------------------------
+
+export const orderCustomerSchema = z.looseObject({
+  first_name: wireText,
+  mobile_number: wireText,
+  address: wireText,
+  landmark: wireText,
+  image: wireText,
+});
+export type OrderCustomer = z.infer<typeof orderCustomerSchema>;
+
+export const orderDriverSchema = z.looseObject({ first_name: wireText });
+export type OrderDriver = z.infer<typeof orderDriverSchema>;
+
+export const orderAddonSchema = z.looseObject({ add_ons_name: wireText, add_ons_price: wireText });
+export type OrderAddon = z.infer<typeof orderAddonSchema>;
+
+export const orderAddonCategorySchema = z.looseObject({
+  addons_category: wireText,
+  addons_list: wireList(orderAddonSchema),
+});
+export type OrderAddonCategory = z.infer<typeof orderAddonCategorySchema>;
+
+export const orderItemSchema = z.looseObject({
+  name: wireText,
+  quantity: wireWholeNumber,
+  itemTotal: wireText,
+  image: wireText,
+  addons_category_list: wireList(orderAddonCategorySchema),
+  is_combo_item: wireWholeNumber,
+  combo_item_details: wireText,
+});
+export type OrderItem = z.infer<typeof orderItemSchema>;
+
+export const orderPriceRowSchema = z.looseObject({ label: wireText, label_key: wireText, value: wireText });
+export type OrderPriceRow = z.infer<typeof orderPriceRowSchema>;
+
+export const orderSchema = z.looseObject({
+  order_id: wireIdentifier,
+  restaurant_id: wireIdentifier.nullish().transform((id) => id ?? undefined),
+  restaurant_name: wireText,
+  restaurant_image: wireText,
+  restaurant_address: wireText,
+  restaurant_landmark: wireText,
+  restaurant_phone_number: wireText,
+  order_date: wireText,
+  order_status: wireText,
+  order_status_display: wireText,
+  order_accepted: wireWholeNumber,
+  total: wireText,
+  currency_symbol: wireText,
+  delivery_type: wireText,
+  delivery_date: wireText,
+  delivery_flag: wireText,
+  table_number: wireText,
+  paid_status: wireText,
+  cancel_reason: wireText,
+  reject_reason: wireText,
+  extra_comment: wireText,
+  delivery_instructions: wireText,
+  users: orderCustomerSchema.nullish().transform((customer) => customer ?? {}),
+  driver: orderDriverSchema.nullish().transform((driver) => driver ?? undefined),
+  items: wireList(orderItemSchema),
+  price: wireList(orderPriceRowSchema),
+});
+export type Order = z.infer<typeof orderSchema>;
+
+export const driverRecordSchema = z.looseObject({
+  entity_id: wireIdentifier,
+  first_name: wireText,
+});
+export type DriverRecord = z.infer<typeof driverRecordSchema>;
+
+// ---- Answers of the operations --------------------------------------------------------
+
+/** Every answer has a status and a message; their meaning is decided by the pipeline. */
+const answerBase = { status: z.unknown().optional(), message: z.unknown().optional() };
+
+export const emptyAnswerSchema = z.looseObject(answerBase);
+export const loginAnswerSchema = z.looseObject({ ...answerBase, login: userRecordSchema });
+export const profileAnswerSchema = z.looseObject({ ...answerBase, profile: userRecordSchema });
+export const orderListAnswerSchema = z.looseObject({
+  ...answerBase,
+  orders: wireList(orderSchema),
+  total_order_count: wireWholeNumber.transform((count) => count ?? 0),
+});
+export const driverListAnswerSchema = z.looseObject({
+  ...answerBase,
+  drivers: wireList(driverRecordSchema),
+  order_status_remain: textTable.nullish().transform((table) => table ?? {}),
+  order_status: textTable.nullish().transform((table) => table ?? {}),
+});
+export const receiptAnswerSchema = z.looseObject({ ...answerBase, order_receipt_link: wireText });
+export const languageListAnswerSchema = z.looseObject({
+  ...answerBase,
+  language_list: wireList(languageRecordSchema),
+  language_file: wireText,
+});
+export const reasonListAnswerSchema = z.looseObject({
+  ...answerBase,
+  reason_list: wireList(reasonRecordSchema),
+});
+export const countryListAnswerSchema = z.looseObject({
+  ...answerBase,
+  country_list: wireList(countryRecordSchema),
+});
+export const appVersionAnswerSchema = appVersionSchema.extend(answerBase);
+export const cmsAnswerSchema = z.looseObject({ ...answerBase, cmsData: wireList(cmsPageRecordSchema) });
+
+export type EmptyAnswer = z.infer<typeof emptyAnswerSchema>;
+export type LoginAnswer = z.infer<typeof loginAnswerSchema>;
+export type ProfileAnswer = z.infer<typeof profileAnswerSchema>;
+export type OrderListAnswer = z.infer<typeof orderListAnswerSchema>;
+export type DriverListAnswer = z.infer<typeof driverListAnswerSchema>;
+export type ReceiptAnswer = z.infer<typeof receiptAnswerSchema>;
+export type LanguageListAnswer = z.infer<typeof languageListAnswerSchema>;
+export type ReasonListAnswer = z.infer<typeof reasonListAnswerSchema>;
+export type CountryListAnswer = z.infer<typeof countryListAnswerSchema>;
+export type AppVersionAnswer = z.infer<typeof appVersionAnswerSchema>;
+export type CMSAnswer = z.infer<typeof cmsAnswerSchema>;

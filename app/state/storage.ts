@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
+
+import { userRecordSchema, type UserRecord } from '../service/wire';
+
+export const StorageKeys = { userDetails: 'UserDetails' } as const;
+
+const LANGUAGE_KEY = 'lan';
+const SERVER_TRANSLATIONS_KEY = 'translations_from_server';
+const LAST_NOTIFICATION_KEY = 'lastNotification';
+
+export const TOKEN_NULL = 'Token Null';
+
+type Done = (result?: unknown) => void;
+type Failed = (error: unknown) => void;
+
+const languageCodeSchema = z.enum(['en', 'fr', 'ar']);
+
+/** A stored value that is not valid JSON of the expected shape counts as absent. */
+function parseStored<T>(key: string, text: string, schema: z.ZodType<T>): T | undefined {
+  try {
+    const parsed = schema.safeParse(JSON.parse(text));
+    if (parsed.success) return parsed.data;
+  } catch {
+    // falls through to the log below
+  }
+  console.warn(`Stored value under "${key}" is unreadable and is ignored.`);
+  return undefined;
+}
+
+function run(operation: Promise<unknown>, onSuccess: Done, onFailure: Failed): void {
+  operation.then(
+    () => onSuccess(),
+    (error: unknown) => onFailure(error),
+  );
+}
+
+export function saveUserLoginDetails(user: UserRecord, onSuccess: Done, onFailure: Failed): void {
+  run(AsyncStorage.setItem(StorageKeys.userDetails, JSON.stringify(user)), onSuccess, onFailure);
+}
+
+export function getUserLoginDetails(onSuccess: (user: UserRecord) => void, onFailure: Failed): void {
+  AsyncStorage.getItem(StorageKeys.userDetails).then(
+    (text) => {
+      const user = text ? parseStored(StorageKeys.userDetails, text, userRecordSchema) : undefined;
+      if (user) onSuccess(user);
+      else onFailure(TOKEN_NULL);
+    },
+    (error: unknown) => onFailure(error),
+  );
+}
+
+export function clearLogin(onSuccess: Done, onFailure: Failed): void {
+  run(AsyncStorage.removeItem(StorageKeys.userDetails), onSuccess, onFailure);
+}
+
+export function flushAllData(onSuccess: Done, onFailure: Failed): void {
+  run(AsyncStorage.clear(), onSuccess, onFailure);
+}
+
+export function saveLanguage(code: string, onSuccess: Done, onFailure: Failed): void {
+  run(AsyncStorage.setItem(LANGUAGE_KEY, JSON.stringify(code)), onSuccess, onFailure);
+}
+
+export function getLanguage(
+  onSuccess: (code: string | undefined) => void,
+  onFailure: (error: 'error') => void,
+): void {
+  AsyncStorage.getItem(LANGUAGE_KEY).then(
+    (text) => onSuccess(text ? parseStored(LANGUAGE_KEY, text, languageCodeSchema) : undefined),
+    () => onFailure('error'),
+  );
+}
+
+export function saveServerTranslations(
+  tables: readonly Readonly<Record<string, string>>[],
+  onSuccess: Done,
+  onFailure: Failed,
+): void {
+  run(AsyncStorage.setItem(SERVER_TRANSLATIONS_KEY, JSON.stringify(tables)), onSuccess, onFailure);
+}
+
+/** Resolves once its callback has run, so a caller can wait for the tables. */
+export function getServerTranslationsFromAsync(
+  onSuccess: (storedText: string | undefined) => void,
+  onFailure: Failed,
+): Promise<void> {
+  return AsyncStorage.getItem(SERVER_TRANSLATIONS_KEY).then(
+    (text) => onSuccess(text ?? undefined),
+    (error: unknown) => onFailure(error),
+  );
+}
+
+export function saveLastNotificationId(messageId: string, onSuccess: Done, onFailure: Failed): void {
+  run(AsyncStorage.setItem(LAST_NOTIFICATION_KEY, messageId), onSuccess, onFailure);
+}
+
+export function getLastNotificationId(
+  onSuccess: (messageId: string | undefined) => void,
+  onFailure: Failed,
+): void {
+  AsyncStorage.getItem(LAST_NOTIFICATION_KEY).then(
+    (text) => onSuccess(text ?? undefined),
+    (error: unknown) => onFailure(error),
+  );
+}
