@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { decipherParams } from '../testing/serviceStub';
 import { decodeBase64Text, decipherText, encipherText } from './cipher';
