@@ -1,0 +1,5 @@
+export { EDColors, type EDColorName } from './EDColors';
+export { EDArabicFonts, EDFonts, arabicFontFor, type EDFontName } from './EDFonts';
+export { Metrics } from './Metrics';
+export { Pictures, type PictureName } from './Pictures';
+export { appFontFaces, useAppFonts } from './useAppFonts';
