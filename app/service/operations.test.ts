@@ -10,8 +10,10 @@ beforeAll(async () => {
   stub = await startServiceStub();
   // The addresses are settings read when the module loads.
   process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
-  operations = await import('./operations');
-  await (await import('../localization/strings')).setI18nConfig('en');
+  operations = jest.requireActual<Operations>('./operations');
+  await jest
+    .requireActual<typeof import('../localization/strings')>('../localization/strings')
+    .setI18nConfig('en');
 });
 afterAll(() => stub.close());
 beforeEach(() => {

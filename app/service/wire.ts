@@ -36,7 +36,10 @@ function wireList<T extends z.ZodType>(item: T) {
 // ---- Records held in the store --------------------------------------------------------
 
 export const userRecordSchema = z.looseObject({
-  UserID: wireIdentifier.nullish().transform((id) => id ?? undefined),
+  UserID: wireIdentifier
+    .nullish()
+    .transform((id) => id ?? undefined)
+    .optional(),
   FirstName: wireText,
   LastName: wireText,
   Email: wireText,
@@ -119,7 +122,10 @@ export type OrderPriceRow = z.infer<typeof orderPriceRowSchema>;
 
 export const orderSchema = z.looseObject({
   order_id: wireIdentifier,
-  restaurant_id: wireIdentifier.nullish().transform((id) => id ?? undefined),
+  restaurant_id: wireIdentifier
+    .nullish()
+    .transform((id) => id ?? undefined)
+    .optional(),
   restaurant_name: wireText,
   restaurant_image: wireText,
   restaurant_address: wireText,
@@ -141,7 +147,10 @@ export const orderSchema = z.looseObject({
   extra_comment: wireText,
   delivery_instructions: wireText,
   users: orderCustomerSchema.nullish().transform((customer) => customer ?? {}),
-  driver: orderDriverSchema.nullish().transform((driver) => driver ?? undefined),
+  driver: orderDriverSchema
+    .nullish()
+    .transform((driver) => driver ?? undefined)
+    .optional(),
   items: wireList(orderItemSchema),
   price: wireList(orderPriceRowSchema),
 });
