@@ -14,6 +14,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'dev.zestoro.restaurant', supportsTablet: false },
   android: { package: 'dev.zestoro.restaurant' },
   web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-image', 'expo-sharing'],
   extra: {
     serviceUrl: process.env.EXPO_PUBLIC_SERVICE_URL ?? defaults.serviceUrl,
     aesKey: process.env.EXPO_PUBLIC_AES_KEY ?? defaults.aesKey,
