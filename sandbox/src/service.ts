@@ -1,0 +1,152 @@
+import { z } from 'zod';
+
+import type { Db, Statements } from './database';
+import { isTruthyFlag, openCipherText, openJsonEnvelope, wrapAnswer, type CipherKeys } from './envelope';
+import type { Log } from './log';
+import { type Language, Refusal, say, SessionEnded } from './messages';
+import type { PushChannel } from './push';
+import { isTimeZone, type Settings } from './settings';
+
+export type Service = 'branch' | 'general';
+
+export type UserRow = {
+  id: number;
+  branch_id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone_code: string;
+  phone_number: string;
+  password_hash: string;
+  image: string;
+  notification: string;
+  connect_status: string;
+  connect_token: string;
+  session: 'in' | 'out' | 'expired';
+  language: string;
+};
+
+/** Everything an operation may use; one per running sandbox. */
+export type Sandbox = {
+  db: Db;
+  sql: Statements;
+  settings: Settings;
+  log: Log;
+  push: PushChannel;
+  keys: CipherKeys;
+  /** Absolute address of a path served by the sandbox. */
+  link: (relative: string) => string;
+  now: () => number;
+  uploadsDir: string;
+  workbook: () => Buffer;
+};
+
+export type UploadedImage = { bytes: Buffer; fileName?: string };
+
+export type Call = {
+  sandbox: Sandbox;
+  language: Language;
+  timeZone: string;
+  user: UserRow;
+  image?: UploadedImage;
+};
+
+export type Answer = Record<string, unknown> & { message?: string };
+
+export type Operation = {
+  service: Service;
+  path: string;
+  /** Operations other than sign-in, password reset and the general service need a signed-in user. */
+  signedIn: boolean;
+  acceptsImage?: boolean;
+  schema: z.ZodType<Record<string, unknown>>;
+  run: (call: Call, params: Record<string, unknown>) => Answer | Promise<Answer>;
+};
+
+/** Keeps each operation's parameter type tied to its schema. */
+export function operation<S extends z.ZodType<Record<string, unknown>>>(definition: {
+  service: Service;
+  path: string;
+  signedIn: boolean;
+  acceptsImage?: boolean;
+  schema: S;
+  run: (call: Call, params: z.output<S>) => Answer | Promise<Answer>;
+}): Operation {
+  return definition as unknown as Operation;
+}
+
+export type Envelope =
+  | { kind: 'json'; body: unknown }
+  | { kind: 'form'; fields: Record<string, string>; image?: UploadedImage };
+
+export type Reply = { httpStatus: number; body: unknown };
+
+const NO_USER = {} as UserRow;
+
+export function languageOf(params: Record<string, unknown> | undefined): Language {
+  const slug = params?.language_slug;
+  return slug === 'fr' || slug === 'ar' ? slug : 'en';
+}
+
+function describeField(error: z.ZodError): string {
+  const path = error.issues[0]?.path ?? [];
+  return path.length > 0 ? path.map(String).join('.') : 'parameters';
+}
+
+/** Whether a service's answers go out wrapped (Base64 of the JSON text). */
+export function wraps(settings: Settings, service: Service): boolean {
+  return settings.wrapAnswers === 'all' || (settings.wrapAnswers === 'general' && service === 'general');
+}
+
+export function answerReply(sandbox: Sandbox, service: Service, httpStatus: number, answer: Answer): Reply {
+  return { httpStatus, body: wraps(sandbox.settings, service) ? wrapAnswer(answer) : answer };
+}
+
+export function refusalReply(sandbox: Sandbox, service: Service, language: Language, refusal: Refusal): Reply {
+  return answerReply(sandbox, service, 400, { status: 0, message: say(language, refusal.key, refusal.slots) });
+}
+
+/** A signed-in user named by `user_id`, or the expired sign-in. */
+function signedInUser(sandbox: Sandbox, params: Record<string, unknown>): UserRow {
+  const raw = params.user_id;
+  if (raw === undefined || raw === null || raw === 0 || raw === '0' || raw === '') throw new SessionEnded();
+  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d{1,10}\s*$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(id) || id <= 0) throw new Refusal('badField', { field: 'user_id' });
+  const user = sandbox.sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  if (!user || user.session !== 'in') throw new SessionEnded();
+  return user;
+}
+
+/** Opens the envelope, checks the caller and the fields, runs the operation and shapes the answer. */
+export async function dispatch(sandbox: Sandbox, op: Operation, envelope: Envelope): Promise<Reply> {
+  let language: Language = 'en';
+  try {
+    let params: Record<string, unknown>;
+    let image: UploadedImage | undefined;
+    if (envelope.kind === 'json') {
+      params = openJsonEnvelope(envelope.body, sandbox.keys);
+    } else {
+      if (!isTruthyFlag(envelope.fields.isEncryptionActive)) throw new Refusal('notEnvelope');
+      params = openCipherText(envelope.fields.encryptedData, sandbox.keys);
+      image = envelope.image;
+      if (image && !op.acceptsImage) throw new Refusal('badField', { field: 'image' });
+    }
+    language = languageOf(params);
+    const user = op.signedIn ? signedInUser(sandbox, params) : NO_USER;
+    const parsed = op.schema.safeParse(params);
+    if (!parsed.success) throw new Refusal('badField', { field: describeField(parsed.error) });
+    const zone = params.user_timezone;
+    const timeZone = typeof zone === 'string' && zone.length <= 64 && isTimeZone(zone) ? zone : sandbox.settings.timeZone;
+    if (op.signedIn && user.language !== language) {
+      sandbox.sql('UPDATE users SET language = ? WHERE id = ?').run(language, user.id);
+    }
+    const answer = await op.run({ sandbox, language, timeZone, user, image }, parsed.data);
+    return answerReply(sandbox, op.service, 200, { status: 1, message: say(language, 'ok'), ...answer });
+  } catch (error) {
+    if (error instanceof Refusal) return refusalReply(sandbox, op.service, language, error);
+    if (error instanceof SessionEnded) {
+      return answerReply(sandbox, op.service, 200, { status: 1000, message: say(language, 'sessionExpired') });
+    }
+    throw error;
+  }
+}

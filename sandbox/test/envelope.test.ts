@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { decodeBase64Text, encipherText } from '../../app/service/cipher';
+import { languageListAnswerSchema, loginAnswerSchema } from '../../app/service/wire';
+import { DEMO, encipher, encipherRaw, startSandbox, type Started } from './helpers';
+
+const json = (body: unknown) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+const envelopeOf = (params: unknown) => json({ encryptedData: encipher(params), isEncryptionActive: true });
+const login = (extra: Record<string, unknown>) => ({ Email: DEMO.email, Password: DEMO.password, language_slug: 'en', ...extra });
+const KEY_HEX = '5a6573746f726f53616e64626f784b31';
+const IV_HEX = '5a6573746f726f446576495631323334';
+
+describe('request envelopes', () => {
+  let sandbox: Started;
+  let userId: number;
+  before(async () => {
+    sandbox = await startSandbox();
+    userId = Number((await sandbox.signIn()).UserID);
+  });
+  after(() => sandbox.close());
+
+  /** Everything a bad request could have changed. */
+  const snapshot = () =>
+    JSON.stringify(
+      sandbox.running.sandbox.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM orders) AS orders, (SELECT SUM(updated_at) FROM orders) AS touched,
+                  (SELECT group_concat(session || password_hash || first_name || image) FROM users) AS users,
+                  (SELECT COUNT(*) FROM order_events) + (SELECT COUNT(*) FROM device_tokens) +
+                  (SELECT COUNT(*) FROM password_resets) + (SELECT COUNT(*) FROM receipts) AS rows`,
+        )
+        .get(),
+    );
+
+  const listing = (extra: Record<string, unknown>) => ({
+    user_id: userId,
+    token: DEMO.phone,
+    tabType: 'new',
+    count: 20,
+    page_no: 1,
+    language_slug: 'en',
+    ...extra,
+  });
+  const wrongKey = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+  const form = (fields: Record<string, string>) => {
+    const body = new FormData();
+    for (const [name, value] of Object.entries(fields)) body.append(name, value);
+    return { method: 'POST', body };
+  };
+
+  const badRequests: [string, string, () => RequestInit, RegExp][] = [
+    ['a record that is not an envelope', 'login', () => json({ hello: 'world' }), /not a valid envelope/],
+    ['a JSON list', 'login', () => json([1, 2]), /not a valid envelope/],
+    ['plain text', 'login', () => ({ method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' }), /not a valid envelope/],
+    ['broken JSON', 'login', () => json('{"encryptedData":'), /not a valid envelope/],
+    ['an empty JSON body', 'login', () => json(''), /not a valid envelope/],
+    ['a prototype-poisoning body', 'login', () => json('{"__proto__":{"isEncryptionActive":true}}'), /./],
+    ['the flag switched off', 'login', () => json({ encryptedData: encipher(login({})), isEncryptionActive: false }), /not a valid envelope/],
+    ['Base64 that does not decode', 'login', () => json({ encryptedData: '***not base64***', isEncryptionActive: true }), /deciphered/],
+    ['a cipher text cut short', 'login', () => json({ encryptedData: Buffer.alloc(15).toString('base64'), isEncryptionActive: true }), /deciphered/],
+    ['a cipher text under another key', 'login', () => json({ encryptedData: encipher(login({}), wrongKey), isEncryptionActive: true }), /deciphered/],
+    ['enciphered text that is not JSON', 'login', () => json({ encryptedData: encipherRaw('hello'), isEncryptionActive: true }), /deciphered/],
+    ['enciphered JSON that is a list', 'login', () => envelopeOf([1, 2]), /JSON record/],
+    ['enciphered JSON that is a number', 'login', () => envelopeOf(42), /JSON record/],
+    ['enciphered null', 'login', () => envelopeOf(null), /JSON record/],
+    ['a missing password', 'login', () => envelopeOf({ Email: DEMO.email, language_slug: 'en' }), /Password/],
+    ['a password given as a number', 'login', () => envelopeOf(login({ Password: 1234 })), /Password/],
+    ['an over-long e-mail address', 'login', () => envelopeOf(login({ Email: `${'a'.repeat(300)}@zestoro.dev` })), /Email/],
+    ['an unknown language', 'login', () => envelopeOf(login({ language_slug: 'de' })), /language_slug/],
+    ['an unknown list', 'orderListing', () => envelopeOf(listing({ tabType: 'old' })), /tabType/],
+    ['a negative page', 'orderListing', () => envelopeOf(listing({ page_no: -1 })), /page_no/],
+    ['a fractional count', 'orderListing', () => envelopeOf(listing({ count: 1.5 })), /count/],
+    ['a user id that is a word', 'orderListing', () => envelopeOf(listing({ user_id: 'abc' })), /user_id/],
+    ['an over-long search', 'orderListing', () => envelopeOf(listing({ tabType: 'past', search_data: 'x'.repeat(101) })), /search_data/],
+    ['an impossible date', 'orderListing', () => envelopeOf(listing({ tabType: 'past', start_date: '02/30/2025', end_date: '' })), /start_date/],
+    ['a body over 1 MB', 'login', () => json({ encryptedData: 'A'.repeat(1_100_000), isEncryptionActive: true }), /too large/],
+    ['a form without the cipher text', 'login', () => form({ isEncryptionActive: 'true' }), /not a valid envelope/],
+    ['a form claiming multipart without parts', 'login', () => ({ method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: 'x' }), /./],
+  ];
+
+  it('refuses every malformed request with HTTP 400 and status 0, and changes nothing', async () => {
+    const before = snapshot();
+    for (const [name, operation, init, message] of badRequests) {
+      const { http, answer } = await sandbox.raw(`v1/branch_admin_api/${operation}`, init());
+      assert.equal(http, 400, `${name}: HTTP ${http}`);
+      assert.equal(answer.status, 0, name);
+      assert.match(String(answer.message), message, name);
+    }
+    assert.equal(snapshot(), before);
+    // Still serving after all of that.
+    assert.equal((await sandbox.call('branch', 'orderListing', listing({}))).answer.status, 1);
+  });
+
+  it('answers an unknown operation with 404 and status 0', async () => {
+    const { http, answer } = await sandbox.raw('v1/branch_admin_api/dropTables', envelopeOf({}));
+    assert.deepEqual([http, answer.status], [404, 0]);
+  });
+
+  it("accepts the app's own enciphering and its answers decode with the app's decoder", async () => {
+    const settings = { cipherKeyHex: KEY_HEX, cipherIvHex: IV_HEX };
+    const body = { encryptedData: encipherText(JSON.stringify(login({ user_timezone: 'UTC' })), settings), isEncryptionActive: true };
+    const { answer } = await sandbox.raw('v1/branch_admin_api/login', json(body));
+    assert.equal(loginAnswerSchema.parse(answer).status, 1);
+
+    const response = await fetch(new URL('v1/general_api/language_list', sandbox.base), envelopeOf({ language_slug: 'fr' }));
+    const wrapped = (await response.json()) as { encryptedResponse: string };
+    const decoded = languageListAnswerSchema.parse(JSON.parse(decodeBase64Text(wrapped.encryptedResponse)));
+    assert.ok(decoded.language_list.some((language) => language.language_name === 'Français'));
+  });
+});
+
+describe('answer wrapping', () => {
+  const cases: [string, Record<string, string>, boolean, boolean][] = [
+    ['by default only the general service wraps', {}, false, true],
+    ['SANDBOX_WRAP_ANSWERS=1 wraps both services', { SANDBOX_WRAP_ANSWERS: '1' }, true, true],
+    ['SANDBOX_WRAP_ANSWERS=0 wraps neither', { SANDBOX_WRAP_ANSWERS: '0' }, false, false],
+  ];
+  for (const [name, env, branchWrapped, generalWrapped] of cases) {
+    it(name, async () => {
+      const sandbox = await startSandbox(env);
+      try {
+        const seen = async (url: string, params: Record<string, unknown>) => {
+          const response = await fetch(new URL(url, sandbox.base), envelopeOf(params));
+          return (await response.json()) as Record<string, unknown>;
+        };
+        const branch = await seen('v1/branch_admin_api/login', login({ Password: 'wrong' }));
+        const general = await seen('v1/general_api/language_list', { language_slug: 'ar' });
+        assert.equal('encryptedResponse' in branch, branchWrapped);
+        assert.equal('encryptedResponse' in general, generalWrapped);
+        if (generalWrapped) {
+          // Only ASCII inside, so a byte-per-character reader gets the Arabic names right.
+          const bytes = Buffer.from(String(general.encryptedResponse), 'base64');
+          assert.ok(bytes.every((byte) => byte < 0x80));
+          assert.equal(general.isEncryptionActive, 1);
+        }
+      } finally {
+        await sandbox.close();
+      }
+    });
+  }
+});

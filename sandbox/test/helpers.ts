@@ -1,0 +1,112 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createSandbox, type RunningSandbox } from '../src/server';
+import { readSettings } from '../src/settings';
+
+// The test client is written on node:crypto alone, so a fault shared with the app's cipher cannot hide.
+export const KEY = Buffer.from('5a6573746f726f53616e64626f784b31', 'hex');
+export const IV = Buffer.from('5a6573746f726f446576495631323334', 'hex');
+
+export function encipherRaw(text: string, key = KEY, iv = IV): string {
+  const cipher = createCipheriv('aes-128-cbc', key, iv);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+export const encipher = (params: unknown, key = KEY, iv = IV) => encipherRaw(JSON.stringify(params), key, iv);
+
+export function decipher(text: string): string {
+  const decipher = createDecipheriv('aes-128-cbc', KEY, IV);
+  return Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8');
+}
+
+export type Answer = Record<string, unknown> & { status?: unknown; message?: unknown };
+
+/** Unwraps as the app does: each decoded byte taken as one character. */
+export function unwrap(body: Answer): Answer {
+  if (body.isEncryptionActive === 1 || body.isEncryptionActive === true || body.isEncryptionActive === '1') {
+    return JSON.parse(Buffer.from(String(body.encryptedResponse), 'base64').toString('latin1')) as Answer;
+  }
+  return body;
+}
+
+export const DEMO = { email: 'branch@zestoro.dev', phone: '9876543210', code: '91', password: 'Demo@1234' };
+export const OTHER_BRANCH = { email: 'marina@zestoro.dev', password: 'Marina@123' };
+
+export type Started = {
+  base: string;
+  running: RunningSandbox;
+  tmp: string;
+  close: () => Promise<void>;
+  /** Posts an enciphered JSON envelope to an operation. */
+  call: (service: 'branch' | 'general', operation: string, params: Record<string, unknown>) => Promise<{ http: number; answer: Answer }>;
+  /** Posts any body, for the malformed cases. */
+  raw: (url: string, init: RequestInit) => Promise<{ http: number; answer: Answer }>;
+  signIn: (account?: { email: string; password: string }) => Promise<Answer>;
+};
+
+const servicePath = { branch: 'v1/branch_admin_api/', general: 'v1/general_api/' };
+
+export async function startSandbox(env: Record<string, string> = {}): Promise<Started> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zestoro-sandbox-'));
+  const settings = readSettings({
+    HOST: '127.0.0.1',
+    PORT: '0',
+    SANDBOX_DATA_DIR: tmp,
+    SANDBOX_LOG: 'silent',
+    SANDBOX_WEB_DIR: path.join(tmp, 'no-web-build'),
+    SANDBOX_TIMEZONE: 'Asia/Kolkata',
+    ...env,
+  });
+  const running = await createSandbox(settings, { fresh: true });
+  const listened = await running.listen();
+  // Links name localhost; the tests talk to the loopback address the server is bound to.
+  const base = listened.replace('localhost', '127.0.0.1');
+
+  const raw = async (url: string, init: RequestInit) => {
+    const response = await fetch(new URL(url, base), init);
+    const text = await response.text();
+    let body: Answer;
+    try {
+      body = JSON.parse(text) as Answer;
+    } catch {
+      body = { unparsed: text };
+    }
+    return { http: response.status, answer: unwrap(body) };
+  };
+  const call = (service: 'branch' | 'general', operation: string, params: Record<string, unknown>) =>
+    raw(`${servicePath[service]}${operation}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ encryptedData: encipher({ user_timezone: 'Asia/Kolkata', ...params }), isEncryptionActive: true }),
+    });
+  const signIn = async (account = { email: DEMO.email, password: DEMO.password }) => {
+    const { answer } = await call('branch', 'login', {
+      Email: account.email,
+      Password: account.password,
+      language_slug: 'en',
+      phone_code: '91',
+    });
+    if (answer.status !== 1) throw new Error(`sign-in failed: ${String(answer.message)}`);
+    return answer.login as Answer;
+  };
+  return {
+    base,
+    running,
+    tmp,
+    call,
+    raw,
+    signIn,
+    close: async () => {
+      await running.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Turns a link handed out by the sandbox into one on the test's loopback address. */
+export function local(started: Started, link: unknown): string {
+  return String(link).replace(/^http:\/\/localhost:/, 'http://127.0.0.1:');
+}
