@@ -128,7 +128,8 @@ export function renderReceipt(row: OrderRow, language: Language, timeZone: strin
   const w = words[language];
   const rtl = language === 'ar';
   const doc = new PDFDocument({
-    size: 'A5',
+    // A5 wide and as tall as A4, like a till roll: most orders fit on one page.
+    size: [420, 842],
     margin: 36,
     info: { Title: `${w.receipt} #${row.id}`, Author: row.branch_name },
   });
@@ -162,6 +163,8 @@ export function renderReceipt(row: OrderRow, language: Language, timeZone: strin
 
   /** A caption and an amount on one line, the amount on the far side. */
   const pair = (caption: string, amount: string, font: 'body' | 'bold' = 'body', size = 10) => {
+    // Both halves must land on the same page, so break before the line rather than inside it.
+    if (doc.y + 2.5 * size > doc.page.height - doc.page.margins.bottom) doc.addPage();
     const y = doc.y;
     doc.font(font).fontSize(size).fillColor('#222222');
     const amountWidth = 110;

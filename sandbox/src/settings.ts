@@ -72,7 +72,7 @@ function check<T>(name: string, schema: z.ZodType<T>, value: unknown): T {
 }
 
 /** Reads the sandbox's settings from the environment; refuses malformed values at start. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const dataDir = path.resolve(env.SANDBOX_DATA_DIR || path.join(SANDBOX_ROOT, 'data'));
   const timeZone = env.SANDBOX_TIMEZONE || systemTimeZone();
   if (!isTimeZone(timeZone)) throw new Error(`Setting SANDBOX_TIMEZONE is not a known time zone: ${timeZone}`);

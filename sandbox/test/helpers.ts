@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createLog } from '../src/log';
 import { createSandbox, type RunningSandbox } from '../src/server';
 import { readSettings } from '../src/settings';
 
@@ -39,6 +40,8 @@ export type Started = {
   base: string;
   running: RunningSandbox;
   tmp: string;
+  /** Every line the sandbox logged. */
+  logLines: string[];
   close: () => Promise<void>;
   /** Posts an enciphered JSON envelope to an operation. */
   call: (service: 'branch' | 'general', operation: string, params: Record<string, unknown>) => Promise<{ http: number; answer: Answer }>;
@@ -51,6 +54,15 @@ const servicePath = { branch: 'v1/branch_admin_api/', general: 'v1/general_api/'
 
 export async function startSandbox(env: Record<string, string> = {}): Promise<Started> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zestoro-sandbox-'));
+  try {
+    return await begin(tmp, env);
+  } catch (error) {
+    fs.rmSync(tmp, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function begin(tmp: string, env: Record<string, string>): Promise<Started> {
   const settings = readSettings({
     HOST: '127.0.0.1',
     PORT: '0',
@@ -60,7 +72,8 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<St
     SANDBOX_TIMEZONE: 'Asia/Kolkata',
     ...env,
   });
-  const running = await createSandbox(settings, { fresh: true });
+  const logLines: string[] = [];
+  const running = await createSandbox(settings, { fresh: true, log: createLog('info', (line) => logLines.push(line)) });
   const listened = await running.listen();
   // Links name localhost; the tests talk to the loopback address the server is bound to.
   const base = listened.replace('localhost', '127.0.0.1');
@@ -96,6 +109,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<St
     base,
     running,
     tmp,
+    logLines,
     call,
     raw,
     signIn,
