@@ -1,6 +1,11 @@
+import { StyleSheet } from 'react-native';
+
 import { strings } from '../localization/strings';
 import { globalStore } from '../state/store';
 import { saveAlertData, type AlertButton } from '../state/userOperations';
+import { showBanner } from './banners';
+import { getProportionalFontSize } from './scaling';
+import { EDColors, EDFonts } from './theme';
 
 /** Shows the one alert box; it replaces any alert already showing. */
 export function showCustomAlert(title: string | undefined, message: string, buttons: AlertButton[]): void {
@@ -17,3 +22,35 @@ export function showDialogue(
 ): void {
   showCustomAlert(title, message, [...buttons, { text: okText, onPress: okAction }]);
 }
+
+// The banner names the app in fixed text, also in Arabic and French.
+const BANNER_TITLE = 'Zestoro';
+const SUCCESS_GREEN = 'green';
+
+/** The top banner: green, or red for an error; it hides after 3 s unless autoHide is false. */
+export function showTopDialogue(
+  message: string,
+  isError: boolean = false,
+  autoHide: boolean = true,
+  onPress: () => void = () => {},
+): void {
+  showBanner({
+    message: BANNER_TITLE,
+    description: message,
+    backgroundColor: isError ? EDColors.error : SUCCESS_GREEN,
+    color: EDColors.white,
+    titleStyle: styles.title,
+    textStyle: styles.message,
+    autoHide,
+    onPress,
+  });
+}
+
+export function showNoInternetAlert(): void {
+  showTopDialogue(strings('generalNoInternet'), true);
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: EDFonts.bold, fontSize: getProportionalFontSize(15) },
+  message: { fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(14) },
+});

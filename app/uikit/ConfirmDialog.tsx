@@ -1,0 +1,101 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { RTLText } from './RTLText';
+import { RTLView } from './RTLView';
+import { getProportionalFontSize, percentOfWindowHeight } from './scaling';
+import { EDColors, EDFonts, Metrics } from './theme';
+
+export type ConfirmDialogProps = {
+  titleText?: string;
+  middleText?: string;
+  cancelButton?: boolean;
+  cancelButtonTitle?: string;
+  onCancelPress?: () => void;
+  OKButton?: boolean;
+  OkButtonTitle?: string;
+  onOkPress?: () => void;
+};
+
+/** A confirmation box at the bottom of its container; the caller shows it in a PopupView. */
+export function ConfirmDialog({
+  titleText,
+  middleText,
+  cancelButton,
+  cancelButtonTitle = '',
+  onCancelPress,
+  OKButton,
+  OkButtonTitle = '',
+  onOkPress,
+}: ConfirmDialogProps) {
+  return (
+    <View style={styles.container}>
+      <View style={styles.box}>
+        <RTLText title={titleText} style={styles.title} testID="uikit.confirm.title" />
+        <RTLText title={middleText} style={styles.middle} testID="uikit.confirm.message" />
+        <RTLView style={styles.buttonRow}>
+          {cancelButton && (
+            <Pressable
+              testID="uikit.confirm.cancel"
+              accessibilityRole="button"
+              accessibilityLabel={cancelButtonTitle}
+              onPress={onCancelPress}
+              style={[styles.button, styles.cancelButton]}
+            >
+              <RTLText title={cancelButtonTitle} style={[styles.buttonText, styles.cancelText]} />
+            </Pressable>
+          )}
+          {OKButton && (
+            <Pressable
+              testID="uikit.confirm.ok"
+              accessibilityRole="button"
+              accessibilityLabel={OkButtonTitle}
+              onPress={onOkPress}
+              style={[styles.button, styles.okButton]}
+            >
+              <RTLText title={OkButtonTitle} style={[styles.buttonText, styles.okText]} />
+            </Pressable>
+          )}
+        </RTLView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, justifyContent: 'flex-end' },
+  box: {
+    marginHorizontal: 15,
+    marginBottom: 50,
+    padding: 20,
+    borderRadius: 24,
+    backgroundColor: EDColors.white,
+  },
+  title: {
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(16),
+    color: EDColors.black,
+  },
+  middle: {
+    marginTop: 10,
+    fontFamily: EDFonts.regular,
+    fontSize: percentOfWindowHeight(1.8),
+    color: EDColors.black,
+  },
+  buttonRow: { marginTop: 20, justifyContent: 'space-evenly' },
+  button: {
+    width: Metrics.screenWidth * 0.37,
+    height: Math.max(44, Metrics.screenHeight * 0.073),
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelButton: { backgroundColor: EDColors.primary },
+  okButton: { backgroundColor: EDColors.radioSelected },
+  buttonText: {
+    textAlign: 'center',
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(15),
+  },
+  cancelText: { color: EDColors.white },
+  okText: { color: EDColors.black },
+});

@@ -1,0 +1,126 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'react-redux';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { recordError } from '../shell/crashReports';
+import { strings } from '../localization/strings';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/store';
+import { saveAlertData, type AlertButton, type AlertRecord } from '../state/userOperations';
+import { PopupView } from './PopupView';
+import { RTLText } from './RTLText';
+import { RTLView } from './RTLView';
+import { getProportionalFontSize } from './scaling';
+import { EDColors, EDFonts, Metrics } from './theme';
+
+/** Visible exactly while the alert data holds a message; an empty message counts. */
+function isShowing(alertData: AlertRecord | undefined): alertData is AlertRecord & { message: string } {
+  return alertData != null && alertData.message != null;
+}
+
+/** The one alert box of the app, drawn from the store's alert data; the root mounts it last. */
+export function CustomAlert() {
+  const alertData = useAppSelector((state) => state.userOperations.alertData);
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const isVisible = isShowing(alertData);
+  const title = alertData?.title?.trim() ? alertData.title : strings('loginAppName');
+  const buttons = alertData?.arrayButtonsToShow ?? [];
+
+  function onButtonPress(button: AlertButton) {
+    // A second tap while the box slides away belongs to an alert that has been answered already.
+    if (store.getState().userOperations.alertData !== alertData) return;
+    dispatch(saveAlertData({}));
+    try {
+      button.onPress?.();
+    } catch (error) {
+      recordError(error, 'An alert button action failed');
+    }
+  }
+
+  return (
+    <PopupView isModalVisible={isVisible} testID="uikit.alert">
+      <View style={styles.bottom}>
+        <View style={styles.box}>
+          <RTLView>
+            <MaterialIcons name="info" size={26} color={EDColors.primary} />
+          </RTLView>
+          <RTLText title={title} style={styles.title} testID="uikit.alert.title" />
+          <RTLText title={alertData?.message} style={styles.message} testID="uikit.alert.message" />
+          <RTLView style={styles.buttonRow} testID="uikit.alert.buttons">
+            {buttons.map((button, index) => {
+              const isSecondary = button.isNotPreferred !== undefined;
+              return (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  testID={`uikit.alert.button.${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => onButtonPress(button)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    isSecondary ? styles.secondaryButton : styles.primaryButton,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <RTLText
+                    title={button.text}
+                    numberOfLines={2}
+                    style={[styles.buttonText, isSecondary ? styles.secondaryText : styles.primaryText]}
+                  />
+                </Pressable>
+              );
+            })}
+          </RTLView>
+        </View>
+      </View>
+    </PopupView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 30,
+  },
+  box: {
+    width: Metrics.screenWidth * 0.9,
+    padding: 20,
+    borderRadius: 24,
+    backgroundColor: EDColors.white,
+  },
+  title: {
+    marginTop: 10,
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(16),
+  },
+  message: {
+    marginTop: 8,
+    fontFamily: EDFonts.medium,
+    fontSize: getProportionalFontSize(14),
+    color: EDColors.text,
+  },
+  buttonRow: { marginTop: 20, marginHorizontal: -5 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    marginHorizontal: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryButton: { backgroundColor: EDColors.primary },
+  secondaryButton: { backgroundColor: EDColors.offWhite },
+  pressed: { opacity: 0.7 },
+  buttonText: {
+    textAlign: 'center',
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(14),
+  },
+  primaryText: { color: EDColors.white },
+  secondaryText: { color: EDColors.black },
+});

@@ -1,0 +1,20 @@
+import { Image, StyleSheet, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+
+import { isRTLCheck } from '../localization/strings';
+
+export type RTLImageProps = Omit<ImageProps, 'style'> & { style?: StyleProp<ImageStyle> };
+
+const MIRROR = { scaleX: -1 } as const;
+
+/** A picture mirrored left to right in right-to-left languages. */
+export function RTLImage({ resizeMode = 'contain', style, ...imageProps }: RTLImageProps) {
+  const flattened = StyleSheet.flatten(style) ?? {};
+  // The caller's own transform is kept and the mirroring added to it.
+  const transform = isRTLCheck() ? mirrored(flattened.transform) : flattened.transform;
+  return <Image {...imageProps} resizeMode={resizeMode} style={[flattened, { transform }]} />;
+}
+
+function mirrored(transform: ImageStyle['transform']): ImageStyle['transform'] {
+  if (typeof transform === 'string') return `${transform} scaleX(-1)`;
+  return [...(transform ?? []), MIRROR];
+}
