@@ -5,7 +5,8 @@ import { strings } from '../localization/strings';
 import { recordError } from '../shell/crashReports';
 import { resetToRoute } from '../shell/NavigationService';
 import { clearLogin } from '../state/storage';
-import { showDialogue } from '../uikit/dialogs';
+import { globalStore } from '../state/store';
+import { saveAlertData } from '../state/userOperations';
 import { decodeBase64Text, encipherText } from './cipher';
 import { RequestKeys } from './constants';
 import { appendFilePart, type FilePart } from './filePart';
@@ -135,12 +136,20 @@ function returnToSplash(context: NavigationContext): void {
 
 /** The alert of an expired sign-in; OK removes the stored user and starts again at the splash screen. */
 function showSignInExpired(message: string, context: NavigationContext): void {
-  showDialogue(message, '', [], () => {
+  const onOk = () =>
     clearLogin(
       () => returnToSplash(context),
       (error) => recordError(error, 'Removing the expired sign-in failed'),
     );
-  });
+  // An empty title shows the app name; the alert stays until OK, whatever else closes alerts.
+  globalStore.dispatch(
+    saveAlertData({
+      title: '',
+      message,
+      arrayButtonsToShow: [{ text: strings('dialogOkay'), onPress: onOk }],
+      keepUntilAnswered: true,
+    }),
+  );
 }
 
 function decideJsonAnswer(

@@ -1,13 +1,113 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, type AppStateStatus, Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { Provider } from 'react-redux';
+
+import { setI18nConfig } from '../localization/strings';
+import { createNotificationListeners } from '../push/notificationListeners';
+import { globalStore } from '../state/store';
+import { savePromptStatus } from '../state/userOperations';
+import { BannerHost } from '../uikit/BannerHost';
+import { CustomAlert } from '../uikit/CustomAlert';
+import { Pictures, useAppFonts } from '../uikit/theme';
+import { dismissOpenAlert } from './alertDismissal';
+import { startAtFirstRoute } from './browserAddress';
+import { installCrashHandlers } from './crashHandlers';
+import { switchOffDebugLogging } from './debugLogging';
+import { setTopLevelNavigator } from './NavigationService';
+import { NotificationContext, type NotificationValue } from './NotificationContext';
+import { linking } from './routes/linking';
+import { RootStack } from './routes/RootStack';
+import { checkForUpdates } from './updateCheck';
+
+export { globalStore };
+
+export const PROMPT_RESET_DELAY_MS = 2000;
+
+// Before anything is shown.
+installCrashHandlers();
+startAtFirstRoute();
+
+function _handleAppStateChange(nextState: AppStateStatus): void {
+  if (nextState !== 'active') return;
+  dismissOpenAlert(globalStore);
+  globalStore.dispatch(savePromptStatus(false));
+}
 
 export default function App() {
+  const [key, setKey] = useState(1);
+  const [isNotification, setIsNotification] = useState<string | undefined>(undefined);
+  const notificationKind = useRef<string | undefined>(undefined);
+  const areFontsReady = useAppFonts();
+  const navigationRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+
+  useEffect(() => {
+    void setI18nConfig();
+    const appStateSubscription = AppState.addEventListener('change', _handleAppStateChange);
+    const promptTimer = setTimeout(
+      () => globalStore.dispatch(savePromptStatus(false)),
+      PROMPT_RESET_DELAY_MS,
+    );
+    const detachNotificationListeners = createNotificationListeners({
+      getNotificationKind: () => notificationKind.current,
+      setNotificationKind: (kind) => {
+        notificationKind.current = kind;
+        setIsNotification(kind);
+      },
+      addRefresh: () => setKey((count) => count + 1),
+    });
+    // The keyboard provider below keeps focused fields above the keyboard on every platform.
+    switchOffDebugLogging();
+    const unsubscribeUpdateCheck = globalStore.subscribe(() => checkForUpdates());
+    return () => {
+      appStateSubscription.remove();
+      clearTimeout(promptTimer);
+      detachNotificationListeners();
+      unsubscribeUpdateCheck();
+    };
+  }, []);
+
+  const notificationValue = useMemo<NotificationValue>(
+    () => ({ notificationSlug: isNotification, isRefresh: key }),
+    [isNotification, key],
+  );
+
+  const onNavigationReady = useCallback(() => setTopLevelNavigator(navigationRef.current), []);
+
   return (
-    <View style={styles.container}>
-      <Text>Zestoro Restaurant</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <KeyboardProvider>
+        <Provider store={globalStore}>
+          {/* Light content: every screen draws the brand colour under the status bar. */}
+          <StatusBar style="light" />
+          <BannerHost>
+            <NotificationContext.Provider value={notificationValue}>
+              {areFontsReady ? (
+                <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
+                  <RootStack />
+                </NavigationContainer>
+              ) : (
+                // Until the faces are ready, the splash picture stands alone, as the splash screen draws it.
+                <View style={styles.fill}>
+                  <Image source={Pictures.bgHome} style={styles.fill} resizeMode="cover" />
+                </View>
+              )}
+            </NotificationContext.Provider>
+          </BannerHost>
+          <CustomAlert />
+        </Provider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

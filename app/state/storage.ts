@@ -72,8 +72,11 @@ export function getLanguage(
   );
 }
 
+/** A language column is a table, or a list of one-entry records when the file lacked some of its cells. */
+export type StoredTranslationColumn = Readonly<Record<string, string>> | readonly Readonly<Record<string, string>>[];
+
 export function saveServerTranslations(
-  tables: readonly Readonly<Record<string, string>>[],
+  tables: readonly StoredTranslationColumn[],
   onSuccess: Done,
   onFailure: Failed,
 ): void {

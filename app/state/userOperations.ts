@@ -20,6 +20,8 @@ export type AlertRecord = {
   title?: string;
   message?: string;
   arrayButtonsToShow?: AlertButton[];
+  /** Set on alerts that only their own buttons may close (the foreground and update check leave them). */
+  keepUntilAnswered?: boolean;
 };
 
 /** The signed-in user, or an empty record when signed out. */

@@ -1,0 +1,2 @@
+export const ORDER_TYPE = 'order';
+export const DEFAULT_TYPE = 'default';

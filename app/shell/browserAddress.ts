@@ -1,0 +1,2 @@
+/** Phones always start at the first route. */
+export function startAtFirstRoute(): void {}

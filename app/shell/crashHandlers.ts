@@ -1,0 +1,39 @@
+import { strings } from '../localization/strings';
+import { showTopDialogue } from '../uikit/dialogs';
+import { crashedLastRun, initCrashReports, logLine, recordError } from './crashReports';
+import { subscribeToUncaughtErrors } from './uncaughtErrors';
+
+function hasStack(error: unknown): error is Error & { stack: string } {
+  return error instanceof Error && typeof error.stack === 'string' && error.stack !== '';
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
+}
+
+/** What happens to a script error that nobody caught. */
+export function handleUncaughtError(error: unknown): void {
+  if (hasStack(error)) showTopDialogue(strings('generalWebServiceError'));
+  // An error without a stack is still worth knowing about; only the banner is skipped for it.
+  logLine(textOf(error));
+  recordError(hasStack(error) ? error : new Error(textOf(error)), 'Uncaught script error');
+}
+
+let isInstalled = false;
+
+/** Installed once, when the root module loads and before anything is shown. */
+export function installCrashHandlers(): void {
+  if (isInstalled) return;
+  isInstalled = true;
+  initCrashReports();
+  subscribeToUncaughtErrors(handleUncaughtError);
+  crashedLastRun().then(
+    (crashed) => {
+      if (!crashed) return;
+      showTopDialogue(strings('generalWebServiceError'));
+      logLine('The app crashed natively during its last run.');
+    },
+    (error: unknown) => recordError(error, 'Reading the last run state failed'),
+  );
+}

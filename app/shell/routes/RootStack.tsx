@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { SplashContainer } from '../SplashContainer';
+import { HomeDrawerLeft, HomeDrawerRight } from './HomeDrawer';
+import type { RootStackParamList } from './routeTypes';
+import { EditProfileContainer, LoginContainer, StripeContainer } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="splash" component={SplashContainer} />
+      <Stack.Screen name="login" component={LoginContainer} />
+      <Stack.Screen name="home" component={HomeDrawerLeft} />
+      <Stack.Screen name="homeRight" component={HomeDrawerRight} />
+      <Stack.Screen name="editProfileFromSideMenu" component={EditProfileContainer} />
+      <Stack.Screen name="stripe" component={StripeContainer} options={{ headerShown: true, title: '' }} />
+    </Stack.Navigator>
+  );
+}
