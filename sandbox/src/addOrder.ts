@@ -1,5 +1,8 @@
 // Places one new order on the running sandbox, which pushes the "order" notification.
-const base = (process.env.SANDBOX_URL || `http://127.0.0.1:${process.env.PORT || '8080'}/`).replace(/\/?$/, '/');
+const base = (process.env.SANDBOX_URL || `http://127.0.0.1:${process.env.PORT || '8080'}/`).replace(
+  /\/?$/,
+  '/',
+);
 const kind = process.argv[2];
 
 async function main(): Promise<void> {
@@ -14,6 +17,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`Could not reach the sandbox at ${base}: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `Could not reach the sandbox at ${base}: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

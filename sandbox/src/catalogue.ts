@@ -54,11 +54,18 @@ const catalogueSchema = z.object({
   instructions: z.array(z.string()),
   coupon: z.string(),
   reasons: z.object({ cancel: z.array(texts), reject: z.array(texts) }),
-  languages: z.array(z.object({ slug: z.enum(['en', 'fr', 'ar']), name: z.string(), direction: z.enum(['ltr', 'rtl']) })),
+  languages: z.array(
+    z.object({ slug: z.enum(['en', 'fr', 'ar']), name: z.string(), direction: z.enum(['ltr', 'rtl']) }),
+  ),
 });
 
 const pagesSchema = z.array(
-  z.object({ slug: z.string().regex(/^[a-z0-9-]+$/), icon: z.string().regex(/^[a-z0-9-]+$/), name: texts, html: texts }),
+  z.object({
+    slug: z.string().regex(/^[a-z0-9-]+$/),
+    icon: z.string().regex(/^[a-z0-9-]+$/),
+    name: texts,
+    html: texts,
+  }),
 );
 
 export type Catalogue = z.infer<typeof catalogueSchema>;
@@ -82,5 +89,8 @@ export function slugOf(text: string): string {
 
 /** Lower case without accents, so "amelie" finds "Amélie". */
 export function searchForm(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }

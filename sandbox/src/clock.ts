@@ -39,15 +39,44 @@ export function zonedParts(epochMs: number, timeZone: string): Parts {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
+const QUARTER_HOUR = 15 * 60_000;
+const offsets = new Map<string, number>();
+
+/** The zone's offset from UTC at that instant; zones change offset only on quarter hours. */
+function offsetAt(epochMs: number, timeZone: string): number {
+  const key = `${timeZone}@${Math.floor(epochMs / QUARTER_HOUR)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const p = zonedParts(epochMs, timeZone);
+    offset =
+      Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(epochMs / 1000) * 1000;
+    if (offsets.size > 50_000) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
+function fastParts(epochMs: number, timeZone: string): Parts {
+  const shifted = new Date(epochMs + offsetAt(epochMs, timeZone));
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+  };
+}
+
 /** "YYYY-MM-DD HH:mm:ss" in the given zone. */
 export function localDateTime(epochMs: number, timeZone: string): string {
-  const p = zonedParts(epochMs, timeZone);
+  const p = fastParts(epochMs, timeZone);
   return `${p.year}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`;
 }
 
 /** "h:mm AM" in the given zone. */
 export function localClockTime(epochMs: number, timeZone: string): string {
-  const { hour, minute } = zonedParts(epochMs, timeZone);
+  const { hour, minute } = fastParts(epochMs, timeZone);
   return `${hour % 12 === 0 ? 12 : hour % 12}:${pad(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
@@ -85,7 +114,14 @@ export function localDayBounds(
   const start = zonedToEpoch({ ...day, hour: 0, minute: 0, second: 0 }, timeZone);
   const next = new Date(Date.UTC(day.year, day.month - 1, day.day + 1));
   const end = zonedToEpoch(
-    { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate(), hour: 0, minute: 0, second: 0 },
+    {
+      year: next.getUTCFullYear(),
+      month: next.getUTCMonth() + 1,
+      day: next.getUTCDate(),
+      hour: 0,
+      minute: 0,
+      second: 0,
+    },
     timeZone,
   );
   return { start, end };

@@ -66,6 +66,12 @@ export function asciiJson(value: unknown): string {
 }
 
 /** The wrapped answer form: only encoded, not enciphered. */
-export function wrapAnswer(answer: Record<string, unknown>): { isEncryptionActive: 1; encryptedResponse: string } {
-  return { isEncryptionActive: 1, encryptedResponse: Buffer.from(asciiJson(answer), 'ascii').toString('base64') };
+export function wrapAnswer(answer: Record<string, unknown>): {
+  isEncryptionActive: 1;
+  encryptedResponse: string;
+} {
+  return {
+    isEncryptionActive: 1,
+    encryptedResponse: Buffer.from(asciiJson(answer), 'ascii').toString('base64'),
+  };
 }

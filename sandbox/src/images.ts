@@ -25,7 +25,8 @@ class Canvas {
 
   rect(x0: number, y0: number, w: number, h: number, colour: Rgb): void {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, y0 + h); y += 1) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, x0 + w); x += 1) this.blend(x, y, colour, 1);
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, x0 + w); x += 1)
+        this.blend(x, y, colour, 1);
     }
   }
 
@@ -108,7 +109,12 @@ function dish(name: string): Canvas {
   for (let index = 0; index < 7; index += 1) {
     const angle = ((h >> (index * 3)) % 360) * (Math.PI / 180);
     const distance = 18 + ((h >> index) % 30);
-    canvas.circle(120 + Math.cos(angle) * distance, 120 + Math.sin(angle) * distance, 9 + (index % 3) * 3, hsl((h >> 5) % 360 + index * 40, 0.6, 0.42));
+    canvas.circle(
+      120 + Math.cos(angle) * distance,
+      120 + Math.sin(angle) * distance,
+      9 + (index % 3) * 3,
+      hsl(((h >> 5) % 360) + index * 40, 0.6, 0.42),
+    );
   }
   return canvas;
 }

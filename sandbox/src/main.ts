@@ -22,13 +22,18 @@ async function main(): Promise<void> {
   console.log(`\nZestoro sandbox service on ${base}`);
   console.log(`  branch-admin service  ${base}v1/branch_admin_api/`);
   console.log(`  general service       ${base}v1/general_api/`);
-  console.log(`  demo sign-in          ${demo.email} or phone +${demo.phone_code} ${demo.phone_number}, password ${demo.password}`);
+  console.log(
+    `  demo sign-in          ${demo.email} or phone +${demo.phone_code} ${demo.phone_number}, password ${demo.password}`,
+  );
   console.log(`  data                  ${settings.databaseFile}${values.reset ? ' (started fresh)' : ''}\n`);
 
   let rush: NodeJS.Timeout | undefined;
   if (rushSeconds !== undefined) {
     console.log(`Lunch rush: a new order every ${rushSeconds} s.`);
-    rush = setInterval(() => addIncomingOrder(running.sandbox, { branchId: catalogue.branches[0].id }), rushSeconds * 1000);
+    rush = setInterval(
+      () => addIncomingOrder(running.sandbox, { branchId: catalogue.branches[0].id }),
+      rushSeconds * 1000,
+    );
   }
 
   const stop = async () => {

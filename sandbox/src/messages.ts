@@ -208,7 +208,11 @@ const messages = {
 
 export type MessageKey = keyof typeof messages;
 
-export function say(language: Language, key: MessageKey, slots: Record<string, string | number> = {}): string {
+export function say(
+  language: Language,
+  key: MessageKey,
+  slots: Record<string, string | number> = {},
+): string {
   return messages[key][language].replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in slots ? String(slots[name]) : whole,
   );

@@ -68,7 +68,8 @@ export function isStatusKey(text: string): text is StatusKey {
 
 export function stageOf(status: StatusKey): Stage {
   if (status === 'placed') return 'new';
-  if (status === 'delivered' || status === 'complete' || status === 'cancel' || status === 'rejected') return 'past';
+  if (status === 'delivered' || status === 'complete' || status === 'cancel' || status === 'rejected')
+    return 'past';
   return 'inProgress';
 }
 
@@ -139,7 +140,10 @@ export function amountText(minor: number): string {
 }
 
 export function lineTotal(item: StoredItem): number {
-  const addons = item.addons.reduce((sum, group) => sum + group.addons.reduce((s, addon) => s + addon.price, 0), 0);
+  const addons = item.addons.reduce(
+    (sum, group) => sum + group.addons.reduce((s, addon) => s + addon.price, 0),
+    0,
+  );
   return (item.unit + addons) * item.quantity;
 }
 
@@ -150,7 +154,8 @@ export function priceBreakdown(items: StoredItem[], kind: OrderKind, random: () 
   if (kind !== 'dinein') rows.push({ kind: 'delivery', amount: kind === 'delivery' ? 4000 : 0 });
   if (subtotal >= 80000) rows.push({ kind: 'discount', amount: Math.round(subtotal * 0.1) });
   if (random() < 0.25) rows.push({ kind: 'coupon', amount: Math.min(5000, Math.round(subtotal / 4)) });
-  if (kind === 'delivery' && random() < 0.5) rows.push({ kind: 'tip', amount: 2000 + 1000 * Math.floor(random() * 4) });
+  if (kind === 'delivery' && random() < 0.5)
+    rows.push({ kind: 'tip', amount: 2000 + 1000 * Math.floor(random() * 4) });
   const total = rows.reduce(
     (sum, row) => (row.kind === 'discount' || row.kind === 'coupon' ? sum - row.amount : sum + row.amount),
     0,
@@ -266,7 +271,8 @@ export function makeOrder(random: () => number, plan: OrderPlan): NewOrder {
     cancel_reason: plan.status === 'cancel' ? (plan.reason ?? null) : null,
     reject_reason: plan.status === 'rejected' ? (plan.reason ?? null) : null,
     extra_comment: random() < 0.4 ? pick(random, catalogue.notes) : null,
-    delivery_instructions: kind === 'delivery' && random() < 0.5 ? pick(random, catalogue.instructions) : null,
+    delivery_instructions:
+      kind === 'delivery' && random() < 0.5 ? pick(random, catalogue.instructions) : null,
     items_json: JSON.stringify(items),
     price_json: JSON.stringify(price),
     total_minor: total,

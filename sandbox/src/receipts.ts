@@ -116,7 +116,9 @@ const methodNames: Record<string, Record<Language, string>> = {
 // This face covers Latin with French accents, Arabic and the rupee sign; it ships with the app's fonts.
 function fontFile(weight: '400Regular' | '600SemiBold'): string | undefined {
   try {
-    const file = require.resolve(`@expo-google-fonts/ibm-plex-sans-arabic/${weight}/IBMPlexSansArabic_${weight}.ttf`);
+    const file = require.resolve(
+      `@expo-google-fonts/ibm-plex-sans-arabic/${weight}/IBMPlexSansArabic_${weight}.ttf`,
+    );
     return fs.existsSync(file) ? file : undefined;
   } catch {
     return undefined;
@@ -170,12 +172,20 @@ export function renderReceipt(row: OrderRow, language: Language, timeZone: strin
     const amountWidth = 110;
     doc.text(caption, rtl ? left + amountWidth : left, y, { width: width - amountWidth, align });
     const after = doc.y;
-    doc.text(amount, rtl ? left : left + width - amountWidth, y, { width: amountWidth, align: rtl ? 'left' : 'right' });
+    doc.text(amount, rtl ? left : left + width - amountWidth, y, {
+      width: amountWidth,
+      align: rtl ? 'left' : 'right',
+    });
     doc.y = Math.max(after, doc.y);
   };
   const rule = () => {
     doc.moveDown(0.4);
-    doc.moveTo(left, doc.y).lineTo(left + width, doc.y).lineWidth(0.5).strokeColor('#999999').stroke();
+    doc
+      .moveTo(left, doc.y)
+      .lineTo(left + width, doc.y)
+      .lineWidth(0.5)
+      .strokeColor('#999999')
+      .stroke();
     doc.moveDown(0.5);
   };
 
@@ -185,12 +195,14 @@ export function renderReceipt(row: OrderRow, language: Language, timeZone: strin
   rule();
   line(`${w.receipt} — ${w.order} #${row.id}`, { font: 'bold', size: 13 });
   line(`${w.date}: ${localDateTime(row.created_at, timeZone)}`);
-  const kind = row.kind === 'dinein' && row.table_number ? `${w.dinein} — ${w.table} ${row.table_number}` : w[row.kind];
+  const kind =
+    row.kind === 'dinein' && row.table_number ? `${w.dinein} — ${w.table} ${row.table_number}` : w[row.kind];
   line(`${w.type}: ${kind}`);
   if (row.scheduled_for) line(`${w.scheduled}: ${localDateTime(row.scheduled_for, timeZone).slice(0, 16)}`);
   line(`${w.status}: ${statusDisplay(row.status, language)}`);
   line(`${w.customer}: ${row.customer_name} · ${row.customer_mobile}`);
-  if (row.kind === 'delivery') line([row.customer_address, row.customer_landmark].filter(Boolean).join(', '), { size: 9 });
+  if (row.kind === 'delivery')
+    line([row.customer_address, row.customer_landmark].filter(Boolean).join(', '), { size: 9 });
   if (row.driver_name) line(`${w.driver}: ${row.driver_name}`);
   rule();
 
@@ -226,7 +238,10 @@ export function renderReceipt(row: OrderRow, language: Language, timeZone: strin
       : row.payment_method === 'cod'
         ? w.cod
         : w.unpaid;
-  line(`${w.payment}: ${payment}`, { font: 'bold', colour: row.paid_status === 'paid' ? '#1b7f3b' : '#b3261e' });
+  line(`${w.payment}: ${payment}`, {
+    font: 'bold',
+    colour: row.paid_status === 'paid' ? '#1b7f3b' : '#b3261e',
+  });
   if (row.extra_comment) line(`${w.note}: ${row.extra_comment}`, { size: 9 });
   if (row.delivery_instructions) line(`${w.instructions}: ${row.delivery_instructions}`, { size: 9 });
   doc.moveDown(1);

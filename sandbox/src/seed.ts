@@ -5,7 +5,14 @@ import { countries } from 'countries-list';
 import { catalogue, pageSeeds, searchForm, slugOf } from './catalogue';
 import type { Db } from './database';
 import { LANGUAGES } from './messages';
-import { makeOrder, type NewOrder, type OrderKind, type OrderPlan, seededRandom, type StatusKey } from './orders';
+import {
+  makeOrder,
+  type NewOrder,
+  type OrderKind,
+  type OrderPlan,
+  seededRandom,
+  type StatusKey,
+} from './orders';
 import { hashPassword } from './passwords';
 
 const MINUTE = 60_000;
@@ -67,7 +74,9 @@ export async function seedDatabase(db: Db, options: { now: number; extraNewOrder
     );
     const driversByBranch = new Map<number, number[]>();
     for (const driver of catalogue.drivers) {
-      const id = Number(insertDriver.run(driver.branch, driver.first_name, driver.last_name, driver.phone).lastInsertRowid);
+      const id = Number(
+        insertDriver.run(driver.branch, driver.first_name, driver.last_name, driver.phone).lastInsertRowid,
+      );
       driversByBranch.set(driver.branch, [...(driversByBranch.get(driver.branch) ?? []), id]);
     }
 
@@ -87,21 +96,31 @@ export async function seedDatabase(db: Db, options: { now: number; extraNewOrder
       ),
     );
 
-    const insertReason = db.prepare('INSERT INTO reasons (type, language, reason, position) VALUES (?, ?, ?, ?)');
+    const insertReason = db.prepare(
+      'INSERT INTO reasons (type, language, reason, position) VALUES (?, ?, ?, ?)',
+    );
     for (const type of ['cancel', 'reject'] as const) {
       catalogue.reasons[type].forEach((texts, position) => {
         for (const language of LANGUAGES) insertReason.run(type, language, texts[language], position);
       });
     }
     const insertLanguage = db.prepare('INSERT INTO languages (slug, name, direction) VALUES (?, ?, ?)');
-    for (const language of catalogue.languages) insertLanguage.run(language.slug, language.name, language.direction);
+    for (const language of catalogue.languages)
+      insertLanguage.run(language.slug, language.name, language.direction);
 
     const insertPage = db.prepare(
       'INSERT INTO pages (slug, language, name, icon, html, position) VALUES (?, ?, ?, ?, ?, ?)',
     );
     pageSeeds.forEach((page, position) => {
       for (const language of LANGUAGES) {
-        insertPage.run(page.slug, language, page.name[language], `images/icons/${page.icon}.png`, page.html[language], position);
+        insertPage.run(
+          page.slug,
+          language,
+          page.name[language],
+          `images/icons/${page.icon}.png`,
+          page.html[language],
+          position,
+        );
       }
     });
 
@@ -109,15 +128,35 @@ export async function seedDatabase(db: Db, options: { now: number; extraNewOrder
 
     const orders: NewOrder[] = [];
     const customerAt = (index: number) => customerIds[index % customerIds.length];
-    const plan = (partial: Omit<OrderPlan, 'branchId' | 'customerId'> & { customer: number; branchId?: number }) =>
+    const plan = (
+      partial: Omit<OrderPlan, 'branchId' | 'customerId'> & { customer: number; branchId?: number },
+    ) =>
       orders.push(
-        makeOrder(random, { branchId: partial.branchId ?? 1, customerId: customerAt(partial.customer), ...partial }),
+        makeOrder(random, {
+          branchId: partial.branchId ?? 1,
+          customerId: customerAt(partial.customer),
+          ...partial,
+        }),
       );
     const drivers = driversByBranch.get(1) ?? [];
 
-    const newKinds: OrderKind[] = ['delivery', 'delivery', 'pickup', 'dinein', 'delivery', 'pickup', 'dinein', 'delivery'];
+    const newKinds: OrderKind[] = [
+      'delivery',
+      'delivery',
+      'pickup',
+      'dinein',
+      'delivery',
+      'pickup',
+      'dinein',
+      'delivery',
+    ];
     [41, 33, 26, 20, 14, 9, 5, 2].forEach((minutesAgo, index) =>
-      plan({ customer: index, status: 'placed', kind: newKinds[index], createdAt: now - minutesAgo * MINUTE }),
+      plan({
+        customer: index,
+        status: 'placed',
+        kind: newKinds[index],
+        createdAt: now - minutesAgo * MINUTE,
+      }),
     );
 
     const ongoing: [StatusKey, OrderKind, boolean][] = [
@@ -146,9 +185,17 @@ export async function seedDatabase(db: Db, options: { now: number; extraNewOrder
 
     for (let index = 0; index < 40; index += 1) {
       // A few today and yesterday so the date filters have something to show; the rest over six weeks.
-      const hoursAgo = index < 4 ? 1 + index : index < 8 ? 24 + index : 48 + index * 24 + Math.floor(random() * 12);
+      const hoursAgo =
+        index < 4 ? 1 + index : index < 8 ? 24 + index : 48 + index * 24 + Math.floor(random() * 12);
       const kind: OrderKind = index % 5 === 1 ? 'pickup' : index % 5 === 3 ? 'dinein' : 'delivery';
-      const ending = index % 7 === 5 ? 'cancel' : index % 9 === 7 ? 'rejected' : kind === 'delivery' ? 'delivered' : 'complete';
+      const ending =
+        index % 7 === 5
+          ? 'cancel'
+          : index % 9 === 7
+            ? 'rejected'
+            : kind === 'delivery'
+              ? 'delivered'
+              : 'complete';
       const reasons = ending === 'rejected' ? catalogue.reasons.reject : catalogue.reasons.cancel;
       plan({
         customer: index,
@@ -166,12 +213,22 @@ export async function seedDatabase(db: Db, options: { now: number; extraNewOrder
 
     const marinaDriver = driversByBranch.get(2)?.[0] ?? null;
     plan({ branchId: 2, customer: 2, status: 'placed', kind: 'delivery', createdAt: now - 7 * MINUTE });
-    plan({ branchId: 2, customer: 4, status: 'preparing', kind: 'delivery', driverId: marinaDriver, createdAt: now - HOUR });
+    plan({
+      branchId: 2,
+      customer: 4,
+      status: 'preparing',
+      kind: 'delivery',
+      driverId: marinaDriver,
+      createdAt: now - HOUR,
+    });
     plan({ branchId: 2, customer: 6, status: 'complete', kind: 'pickup', createdAt: now - 30 * HOUR });
 
     // Order numbers that look like a live shop's; later orders continue from the highest.
     const insertWithId = db.prepare(
-      INSERT_ORDER.replace('INSERT INTO orders (', 'INSERT INTO orders (id, ').replace('VALUES (', 'VALUES (@id, '),
+      INSERT_ORDER.replace('INSERT INTO orders (', 'INSERT INTO orders (id, ').replace(
+        'VALUES (',
+        'VALUES (@id, ',
+      ),
     );
     orders
       .sort((a, b) => a.created_at - b.created_at)
@@ -182,7 +239,11 @@ export async function seedDatabase(db: Db, options: { now: number; extraNewOrder
 function seedCountries(db: Db, ownCountry: string): void {
   const insert = db.prepare('INSERT INTO countries (position, iso, phonecode, name) VALUES (?, ?, ?, ?)');
   const entries = Object.entries(countries)
-    .flatMap(([iso, country]) => country.phone.map((code) => ({ iso, code: String(code), name: country.name })))
-    .sort((a, b) => (a.iso === ownCountry ? -1 : b.iso === ownCountry ? 1 : a.name.localeCompare(b.name, 'en')));
+    .flatMap(([iso, country]) =>
+      country.phone.map((code) => ({ iso, code: String(code), name: country.name })),
+    )
+    .sort((a, b) =>
+      a.iso === ownCountry ? -1 : b.iso === ownCountry ? 1 : a.name.localeCompare(b.name, 'en'),
+    );
   entries.forEach((entry, position) => insert.run(position + 1, entry.iso, entry.code, entry.name));
 }

@@ -4,7 +4,12 @@ import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { openDatabase, statementCache } from './database';
 import { createLog, type Log } from './log';
@@ -67,7 +72,9 @@ function refusalFor(error: FastifyError): MessageKey | undefined {
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return 'notEnvelope';
     default:
-      return error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? 'badRequest' : undefined;
+      return error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+        ? 'badRequest'
+        : undefined;
   }
 }
 
@@ -135,7 +142,14 @@ export async function createSandbox(
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   await app.register(multipart, {
-    limits: { fileSize: IMAGE_LIMIT, files: 1, fields: 10, fieldSize: BODY_LIMIT, parts: 12, headerPairs: 100 },
+    limits: {
+      fileSize: IMAGE_LIMIT,
+      files: 1,
+      fields: 10,
+      fieldSize: BODY_LIMIT,
+      parts: 12,
+      headerPairs: 100,
+    },
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -166,7 +180,11 @@ export async function createSandbox(
     }
     app.post<{ Params: { operation: string } }>(`${prefix}:operation`, async (request, reply) => {
       const op = operations.get(request.params.operation);
-      if (!op) return send(reply, { ...refusalReply(sandbox, service, 'en', new Refusal('unknownOperation')), httpStatus: 404 });
+      if (!op)
+        return send(reply, {
+          ...refusalReply(sandbox, service, 'en', new Refusal('unknownOperation')),
+          httpStatus: 404,
+        });
       try {
         const envelope = await readEnvelope(request, op);
         return send(reply, await dispatch(sandbox, op, envelope));
@@ -182,14 +200,25 @@ export async function createSandbox(
 
   const hasWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(landingPage(sandbox)));
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(landingPage(sandbox)),
+    );
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const service = serviceOf(request.url);
-    if (service) return send(reply, { ...refusalReply(sandbox, service, 'en', new Refusal('unknownOperation')), httpStatus: 404 });
+    if (service)
+      return send(reply, {
+        ...refusalReply(sandbox, service, 'en', new Refusal('unknownOperation')),
+        httpStatus: 404,
+      });
     const isPageRequest =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !/^\/(dev|images|uploads|receipts|files|payout|reset)\//.test(request.url) &&
@@ -208,7 +237,13 @@ export async function createSandbox(
     }
     log.warn(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
     if (service) {
-      return send(reply, answerReply(sandbox, service, 500, { status: 0, message: 'Something went wrong. Please try again after sometime.' }));
+      return send(
+        reply,
+        answerReply(sandbox, service, 500, {
+          status: 0,
+          message: 'Something went wrong. Please try again after sometime.',
+        }),
+      );
     }
     return reply.code(500).send({ status: 0, message: 'Internal error.' });
   });

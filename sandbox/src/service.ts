@@ -76,8 +76,7 @@ export function operation<S extends z.ZodType<Record<string, unknown>>>(definiti
 }
 
 export type Envelope =
-  | { kind: 'json'; body: unknown }
-  | { kind: 'form'; fields: Record<string, string>; image?: UploadedImage };
+  { kind: 'json'; body: unknown } | { kind: 'form'; fields: Record<string, string>; image?: UploadedImage };
 
 export type Reply = { httpStatus: number; body: unknown };
 
@@ -102,15 +101,28 @@ export function answerReply(sandbox: Sandbox, service: Service, httpStatus: numb
   return { httpStatus, body: wraps(sandbox.settings, service) ? wrapAnswer(answer) : answer };
 }
 
-export function refusalReply(sandbox: Sandbox, service: Service, language: Language, refusal: Refusal): Reply {
-  return answerReply(sandbox, service, 400, { status: 0, message: say(language, refusal.key, refusal.slots) });
+export function refusalReply(
+  sandbox: Sandbox,
+  service: Service,
+  language: Language,
+  refusal: Refusal,
+): Reply {
+  return answerReply(sandbox, service, 400, {
+    status: 0,
+    message: say(language, refusal.key, refusal.slots),
+  });
 }
 
 /** A signed-in user named by `user_id`, or the expired sign-in. */
 function signedInUser(sandbox: Sandbox, params: Record<string, unknown>): UserRow {
   const raw = params.user_id;
   if (raw === undefined || raw === null || raw === 0 || raw === '0' || raw === '') throw new SessionEnded();
-  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d{1,10}\s*$/.test(raw) ? Number(raw) : NaN;
+  const id =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && /^\s*\d{1,10}\s*$/.test(raw)
+        ? Number(raw)
+        : NaN;
   if (!Number.isInteger(id) || id <= 0) throw new Refusal('badField', { field: 'user_id' });
   const user = sandbox.sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   if (!user || user.session !== 'in') throw new SessionEnded();
@@ -136,7 +148,8 @@ export async function dispatch(sandbox: Sandbox, op: Operation, envelope: Envelo
     const parsed = op.schema.safeParse(params);
     if (!parsed.success) throw new Refusal('badField', { field: describeField(parsed.error) });
     const zone = params.user_timezone;
-    const timeZone = typeof zone === 'string' && zone.length <= 64 && isTimeZone(zone) ? zone : sandbox.settings.timeZone;
+    const timeZone =
+      typeof zone === 'string' && zone.length <= 64 && isTimeZone(zone) ? zone : sandbox.settings.timeZone;
     if (op.signedIn && user.language !== language) {
       sandbox.sql('UPDATE users SET language = ? WHERE id = ?').run(language, user.id);
     }
@@ -145,7 +158,10 @@ export async function dispatch(sandbox: Sandbox, op: Operation, envelope: Envelo
   } catch (error) {
     if (error instanceof Refusal) return refusalReply(sandbox, op.service, language, error);
     if (error instanceof SessionEnded) {
-      return answerReply(sandbox, op.service, 200, { status: 1000, message: say(language, 'sessionExpired') });
+      return answerReply(sandbox, op.service, 200, {
+        status: 1000,
+        message: say(language, 'sessionExpired'),
+      });
     }
     throw error;
   }

@@ -54,13 +54,22 @@ function systemTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 
+const knownZones = new Map<string, boolean>();
+
+/** Every request names a zone; building a formatter to check one is costly, so answers are kept. */
 export function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
+  let known = knownZones.get(name);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: name });
+      known = true;
+    } catch {
+      known = false;
+    }
+    if (knownZones.size > 1000) knownZones.clear();
+    knownZones.set(name, known);
   }
+  return known;
 }
 
 function check<T>(name: string, schema: z.ZodType<T>, value: unknown): T {
@@ -75,13 +84,17 @@ function check<T>(name: string, schema: z.ZodType<T>, value: unknown): T {
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const dataDir = path.resolve(env.SANDBOX_DATA_DIR || path.join(SANDBOX_ROOT, 'data'));
   const timeZone = env.SANDBOX_TIMEZONE || systemTimeZone();
-  if (!isTimeZone(timeZone)) throw new Error(`Setting SANDBOX_TIMEZONE is not a known time zone: ${timeZone}`);
+  if (!isTimeZone(timeZone))
+    throw new Error(`Setting SANDBOX_TIMEZONE is not a known time zone: ${timeZone}`);
   const logLevel = check('SANDBOX_LOG', z.enum(['silent', 'warn', 'info']), env.SANDBOX_LOG || 'info');
   return {
     host: env.HOST || '127.0.0.1',
     port: check('PORT', z.coerce.number().int().min(0).max(65535), env.PORT || '8080'),
     publicUrl: env.SANDBOX_PUBLIC_URL
-      ? check('SANDBOX_PUBLIC_URL', z.url({ protocol: /^https?$/ }), env.SANDBOX_PUBLIC_URL).replace(/\/?$/, '/')
+      ? check('SANDBOX_PUBLIC_URL', z.url({ protocol: /^https?$/ }), env.SANDBOX_PUBLIC_URL).replace(
+          /\/?$/,
+          '/',
+        )
       : undefined,
     aesKeyHex: check('SERVICE_AES_KEY', hex128, env.SERVICE_AES_KEY || appDefaults.aesKey),
     aesIvHex: check('SERVICE_AES_IV', hex128, env.SERVICE_AES_IV || appDefaults.aesIv),
@@ -100,7 +113,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     timeZone,
     receiptLifetimeHours: check(
       'SANDBOX_RECEIPT_HOURS',
-      z.coerce.number().positive().max(24 * 365),
+      z.coerce
+        .number()
+        .positive()
+        .max(24 * 365),
       env.SANDBOX_RECEIPT_HOURS || '24',
     ),
     logLevel,

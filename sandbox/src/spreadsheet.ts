@@ -30,7 +30,9 @@ export function readTextOverrides(file: string): TextOverrides {
   const result = schema.safeParse(raw);
   if (!result.success) {
     const issue = result.error.issues[0];
-    throw new Error(`SANDBOX_TEXT_OVERRIDES: ${issue?.path.join('.') ?? ''} ${issue?.message ?? 'is invalid'}`);
+    throw new Error(
+      `SANDBOX_TEXT_OVERRIDES: ${issue?.path.join('.') ?? ''} ${issue?.message ?? 'is invalid'}`,
+    );
   }
   return result.data;
 }
@@ -55,15 +57,27 @@ export async function buildTranslationWorkbook(overrides: TextOverrides = {}): P
   ];
   const languages: Row[] = [
     [text('language_slug'), text('language_name'), text('direction')],
-    ...catalogue.languages.map((language) => [text(language.slug), text(language.name), text(language.direction)]),
+    ...catalogue.languages.map((language) => [
+      text(language.slug),
+      text(language.name),
+      text(language.direction),
+    ]),
   ];
   const translations: Row[] = [
     [text('key'), ...LANGUAGES.map((language) => text(language))],
-    ...textKeys.map((key) => [text(key), ...LANGUAGES.map((language) => text(tables[language][key] ?? tables.en[key]))]),
+    ...textKeys.map((key) => [
+      text(key),
+      ...LANGUAGES.map((language) => text(tables[language][key] ?? tables.en[key])),
+    ]),
   ];
   return writeXlsxFile([
     { data: readMe, sheet: 'Read me', columns: [{ width: 90 }] },
     { data: languages, sheet: 'Languages' },
-    { data: translations, sheet: 'Translations', stickyRowsCount: 1, columns: [{ width: 36 }, { width: 60 }, { width: 60 }, { width: 60 }] },
+    {
+      data: translations,
+      sheet: 'Translations',
+      stickyRowsCount: 1,
+      columns: [{ width: 36 }, { width: 60 }, { width: 60 }, { width: 60 }],
+    },
   ]).toBuffer();
 }

@@ -11,7 +11,12 @@ const json = (body: unknown) => ({
   body: typeof body === 'string' ? body : JSON.stringify(body),
 });
 const envelopeOf = (params: unknown) => json({ encryptedData: encipher(params), isEncryptionActive: true });
-const login = (extra: Record<string, unknown>) => ({ Email: DEMO.email, Password: DEMO.password, language_slug: 'en', ...extra });
+const login = (extra: Record<string, unknown>) => ({
+  Email: DEMO.email,
+  Password: DEMO.password,
+  language_slug: 'en',
+  ...extra,
+});
 const KEY_HEX = '5a6573746f726f53616e64626f784b31';
 const IV_HEX = '5a6573746f726f446576495631323334';
 
@@ -56,31 +61,91 @@ describe('request envelopes', () => {
   const badRequests: [string, string, () => RequestInit, RegExp][] = [
     ['a record that is not an envelope', 'login', () => json({ hello: 'world' }), /not a valid envelope/],
     ['a JSON list', 'login', () => json([1, 2]), /not a valid envelope/],
-    ['plain text', 'login', () => ({ method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' }), /not a valid envelope/],
+    [
+      'plain text',
+      'login',
+      () => ({ method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' }),
+      /not a valid envelope/,
+    ],
     ['broken JSON', 'login', () => json('{"encryptedData":'), /not a valid envelope/],
     ['an empty JSON body', 'login', () => json(''), /not a valid envelope/],
     ['a prototype-poisoning body', 'login', () => json('{"__proto__":{"isEncryptionActive":true}}'), /./],
-    ['the flag switched off', 'login', () => json({ encryptedData: encipher(login({})), isEncryptionActive: false }), /not a valid envelope/],
-    ['Base64 that does not decode', 'login', () => json({ encryptedData: '***not base64***', isEncryptionActive: true }), /deciphered/],
-    ['a cipher text cut short', 'login', () => json({ encryptedData: Buffer.alloc(15).toString('base64'), isEncryptionActive: true }), /deciphered/],
-    ['a cipher text under another key', 'login', () => json({ encryptedData: encipher(login({}), wrongKey), isEncryptionActive: true }), /deciphered/],
-    ['enciphered text that is not JSON', 'login', () => json({ encryptedData: encipherRaw('hello'), isEncryptionActive: true }), /deciphered/],
+    [
+      'the flag switched off',
+      'login',
+      () => json({ encryptedData: encipher(login({})), isEncryptionActive: false }),
+      /not a valid envelope/,
+    ],
+    [
+      'Base64 that does not decode',
+      'login',
+      () => json({ encryptedData: '***not base64***', isEncryptionActive: true }),
+      /deciphered/,
+    ],
+    [
+      'a cipher text cut short',
+      'login',
+      () => json({ encryptedData: Buffer.alloc(15).toString('base64'), isEncryptionActive: true }),
+      /deciphered/,
+    ],
+    [
+      'a cipher text under another key',
+      'login',
+      () => json({ encryptedData: encipher(login({}), wrongKey), isEncryptionActive: true }),
+      /deciphered/,
+    ],
+    [
+      'enciphered text that is not JSON',
+      'login',
+      () => json({ encryptedData: encipherRaw('hello'), isEncryptionActive: true }),
+      /deciphered/,
+    ],
     ['enciphered JSON that is a list', 'login', () => envelopeOf([1, 2]), /JSON record/],
     ['enciphered JSON that is a number', 'login', () => envelopeOf(42), /JSON record/],
     ['enciphered null', 'login', () => envelopeOf(null), /JSON record/],
     ['a missing password', 'login', () => envelopeOf({ Email: DEMO.email, language_slug: 'en' }), /Password/],
     ['a password given as a number', 'login', () => envelopeOf(login({ Password: 1234 })), /Password/],
-    ['an over-long e-mail address', 'login', () => envelopeOf(login({ Email: `${'a'.repeat(300)}@zestoro.dev` })), /Email/],
+    [
+      'an over-long e-mail address',
+      'login',
+      () => envelopeOf(login({ Email: `${'a'.repeat(300)}@zestoro.dev` })),
+      /Email/,
+    ],
     ['an unknown language', 'login', () => envelopeOf(login({ language_slug: 'de' })), /language_slug/],
     ['an unknown list', 'orderListing', () => envelopeOf(listing({ tabType: 'old' })), /tabType/],
     ['a negative page', 'orderListing', () => envelopeOf(listing({ page_no: -1 })), /page_no/],
     ['a fractional count', 'orderListing', () => envelopeOf(listing({ count: 1.5 })), /count/],
     ['a user id that is a word', 'orderListing', () => envelopeOf(listing({ user_id: 'abc' })), /user_id/],
-    ['an over-long search', 'orderListing', () => envelopeOf(listing({ tabType: 'past', search_data: 'x'.repeat(101) })), /search_data/],
-    ['an impossible date', 'orderListing', () => envelopeOf(listing({ tabType: 'past', start_date: '02/30/2025', end_date: '' })), /start_date/],
-    ['a body over 1 MB', 'login', () => json({ encryptedData: 'A'.repeat(1_100_000), isEncryptionActive: true }), /too large/],
-    ['a form without the cipher text', 'login', () => form({ isEncryptionActive: 'true' }), /not a valid envelope/],
-    ['a form claiming multipart without parts', 'login', () => ({ method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: 'x' }), /./],
+    [
+      'an over-long search',
+      'orderListing',
+      () => envelopeOf(listing({ tabType: 'past', search_data: 'x'.repeat(101) })),
+      /search_data/,
+    ],
+    [
+      'an impossible date',
+      'orderListing',
+      () => envelopeOf(listing({ tabType: 'past', start_date: '02/30/2025', end_date: '' })),
+      /start_date/,
+    ],
+    [
+      'a body over 1 MB',
+      'login',
+      () => json({ encryptedData: 'A'.repeat(1_100_000), isEncryptionActive: true }),
+      /too large/,
+    ],
+    [
+      'a form without the cipher text',
+      'login',
+      () => form({ isEncryptionActive: 'true' }),
+      /not a valid envelope/,
+    ],
+    [
+      'a form claiming multipart without parts',
+      'login',
+      () => ({ method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: 'x' }),
+      /./,
+    ],
   ];
 
   it('refuses every malformed request with HTTP 400 and status 0, and changes nothing', async () => {
@@ -103,11 +168,17 @@ describe('request envelopes', () => {
 
   it("accepts the app's own enciphering and its answers decode with the app's decoder", async () => {
     const settings = { cipherKeyHex: KEY_HEX, cipherIvHex: IV_HEX };
-    const body = { encryptedData: encipherText(JSON.stringify(login({ user_timezone: 'UTC' })), settings), isEncryptionActive: true };
+    const body = {
+      encryptedData: encipherText(JSON.stringify(login({ user_timezone: 'UTC' })), settings),
+      isEncryptionActive: true,
+    };
     const { answer } = await sandbox.raw('v1/branch_admin_api/login', json(body));
     assert.equal(loginAnswerSchema.parse(answer).status, 1);
 
-    const response = await fetch(new URL('v1/general_api/language_list', sandbox.base), envelopeOf({ language_slug: 'fr' }));
+    const response = await fetch(
+      new URL('v1/general_api/language_list', sandbox.base),
+      envelopeOf({ language_slug: 'fr' }),
+    );
     const wrapped = (await response.json()) as { encryptedResponse: string };
     const decoded = languageListAnswerSchema.parse(JSON.parse(decodeBase64Text(wrapped.encryptedResponse)));
     assert.ok(decoded.language_list.some((language) => language.language_name === 'Français'));

@@ -44,7 +44,11 @@ export type Started = {
   logLines: string[];
   close: () => Promise<void>;
   /** Posts an enciphered JSON envelope to an operation. */
-  call: (service: 'branch' | 'general', operation: string, params: Record<string, unknown>) => Promise<{ http: number; answer: Answer }>;
+  call: (
+    service: 'branch' | 'general',
+    operation: string,
+    params: Record<string, unknown>,
+  ) => Promise<{ http: number; answer: Answer }>;
   /** Posts any body, for the malformed cases. */
   raw: (url: string, init: RequestInit) => Promise<{ http: number; answer: Answer }>;
   signIn: (account?: { email: string; password: string }) => Promise<Answer>;
@@ -73,7 +77,10 @@ async function begin(tmp: string, env: Record<string, string>): Promise<Started>
     ...env,
   });
   const logLines: string[] = [];
-  const running = await createSandbox(settings, { fresh: true, log: createLog('info', (line) => logLines.push(line)) });
+  const running = await createSandbox(settings, {
+    fresh: true,
+    log: createLog('info', (line) => logLines.push(line)),
+  });
   const listened = await running.listen();
   // Links name localhost; the tests talk to the loopback address the server is bound to.
   const base = listened.replace('localhost', '127.0.0.1');
@@ -93,7 +100,10 @@ async function begin(tmp: string, env: Record<string, string>): Promise<Started>
     raw(`${servicePath[service]}${operation}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ encryptedData: encipher({ user_timezone: 'Asia/Kolkata', ...params }), isEncryptionActive: true }),
+      body: JSON.stringify({
+        encryptedData: encipher({ user_timezone: 'Asia/Kolkata', ...params }),
+        isEncryptionActive: true,
+      }),
     });
   const signIn = async (account = { email: DEMO.email, password: DEMO.password }) => {
     const { answer } = await call('branch', 'login', {

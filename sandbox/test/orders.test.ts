@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { driverListAnswerSchema, orderListAnswerSchema, receiptAnswerSchema, type Order } from '../../app/service/wire';
+import {
+  driverListAnswerSchema,
+  orderListAnswerSchema,
+  receiptAnswerSchema,
+  type Order,
+} from '../../app/service/wire';
 import { DEMO, local, startSandbox, type Started } from './helpers';
 
 const EXTRA_NEW = 15;
@@ -82,7 +87,11 @@ describe('orders', () => {
     }
 
     it('sends records whose prices add up, with add-ons, combos, tables and scheduled times', async () => {
-      const orders = [...(await everything('new')).orders, ...(await everything('inProgress')).orders, ...(await everything('past')).orders];
+      const orders = [
+        ...(await everything('new')).orders,
+        ...(await everything('inProgress')).orders,
+        ...(await everything('past')).orders,
+      ];
       const cents = (text: unknown) => Math.round(Number(text) * 100);
       for (const order of orders) {
         assert.match(String(order.total), /^\d+\.\d{2}$/);
@@ -91,15 +100,24 @@ describe('orders', () => {
         assert.equal(rows.Subtotal, items, `subtotal of ${order.order_id}`);
         const sum = order.price
           .filter((row) => row.label_key !== 'Total')
-          .reduce((total, row) => total + (/Discount|Coupon/.test(String(row.label_key)) ? -1 : 1) * cents(row.value), 0);
+          .reduce(
+            (total, row) =>
+              total + (/Discount|Coupon/.test(String(row.label_key)) ? -1 : 1) * cents(row.value),
+            0,
+          );
         assert.equal(cents(order.total), sum, `total of ${order.order_id}`);
         assert.equal(rows.Total, sum);
-        if (order.delivery_type === 'Schedule') assert.match(String(order.delivery_date), /^\d{1,2}:\d{2} (AM|PM)$/);
+        if (order.delivery_type === 'Schedule')
+          assert.match(String(order.delivery_date), /^\d{1,2}:\d{2} (AM|PM)$/);
         if (order.delivery_flag === 'dinein') assert.match(String(order.table_number), /^T\d+$/);
       }
       const kinds = new Set(orders.map((order) => order.delivery_flag));
       assert.deepEqual([...kinds].sort(), ['delivery', 'dinein', 'pickup']);
-      assert.ok(orders.some((order) => order.items.some((item) => item.is_combo_item === 1 && item.combo_item_details)));
+      assert.ok(
+        orders.some((order) =>
+          order.items.some((item) => item.is_combo_item === 1 && item.combo_item_details),
+        ),
+      );
       assert.ok(orders.some((order) => order.items.some((item) => item.addons_category_list.length > 0)));
       assert.ok(orders.some((order) => order.delivery_flag === 'dinein' && order.paid_status === 'unpaid'));
       assert.ok(orders.some((order) => /[éè]/.test(String(order.users.first_name))));
@@ -116,7 +134,8 @@ describe('orders', () => {
   describe('past-order search and dates', () => {
     it('finds by order number, by customer name without accents, by phone and by Arabic name', async () => {
       const past = (await everything('past')).orders;
-      const withName = (pattern: RegExp) => past.filter((order) => pattern.test(String(order.users.first_name)));
+      const withName = (pattern: RegExp) =>
+        past.filter((order) => pattern.test(String(order.users.first_name)));
       const cases: [string, (order: Order) => boolean][] = [
         [String(past[5].order_id), (order) => String(order.order_id).startsWith(String(past[5].order_id))],
         ['amelie', (order) => order.users.first_name === 'Amélie Laurent'],
@@ -152,8 +171,15 @@ describe('orders', () => {
 
     it('refuses a range that ends before it starts', async () => {
       const { http, answer } = await sandbox.call('branch', 'orderListing', {
-        user_id: userId, token: DEMO.phone, tabType: 'past', count: 20, page_no: 1, language_slug: 'en',
-        search_data: '', start_date: '03/10/2025', end_date: '03/01/2025',
+        user_id: userId,
+        token: DEMO.phone,
+        tabType: 'past',
+        count: 20,
+        page_no: 1,
+        language_slug: 'en',
+        search_data: '',
+        start_date: '03/10/2025',
+        end_date: '03/01/2025',
       });
       assert.deepEqual([http, answer.status], [400, 0]);
     });
@@ -173,7 +199,10 @@ describe('orders', () => {
       assert.equal(choices.order_status.accepted, 'Accepted');
 
       const driver = choices.drivers[1];
-      assert.equal((await act('assignDriver', order, { driver_id: driver.entity_id, is_reassign: 0 })).answer.status, 1);
+      assert.equal(
+        (await act('assignDriver', order, { driver_id: driver.entity_id, is_reassign: 0 })).answer.status,
+        1,
+      );
       const inProgress = (await everything('inProgress')).orders.find((o) => o.order_id === order.order_id);
       assert.equal(inProgress?.order_status_display, 'Preparing');
       assert.equal(inProgress?.driver?.first_name, driver.first_name);
@@ -181,7 +210,10 @@ describe('orders', () => {
       choices = await remaining(order);
       assert.deepEqual(Object.keys(choices.order_status_remain), ['onGoing', 'cancel']);
       for (const status of ['onGoing', 'delivered']) {
-        assert.equal((await act('updateOrderStatus', order, { order_status: status, cancel_reason: '' })).answer.status, 1);
+        assert.equal(
+          (await act('updateOrderStatus', order, { order_status: status, cancel_reason: '' })).answer.status,
+          1,
+        );
       }
       const twice = await act('updateOrderStatus', order, { order_status: 'delivered', cancel_reason: '' });
       assert.deepEqual([twice.http, twice.answer.status], [400, 0]);
@@ -192,7 +224,9 @@ describe('orders', () => {
 
     it('applies one of several simultaneous accepts', async () => {
       const order = await find((o) => o.delivery_flag === 'pickup');
-      const answers = await Promise.all(Array.from({ length: 5 }, () => act('acceptOrder', order, { reject_reason: '' })));
+      const answers = await Promise.all(
+        Array.from({ length: 5 }, () => act('acceptOrder', order, { reject_reason: '' })),
+      );
       assert.equal(answers.filter(({ answer }) => answer.status === 1).length, 1);
       const events = sandbox.running.sandbox.db
         .prepare("SELECT COUNT(*) AS n FROM order_events WHERE order_id = ? AND event = 'accepted'")
@@ -201,25 +235,91 @@ describe('orders', () => {
     });
 
     it('moves a pickup through preparing and ready to complete, with no driver', async () => {
-      const order = await find((o) => o.delivery_flag === 'pickup' && o.order_status === 'Accepted', 'inProgress');
+      const order = await find(
+        (o) => o.delivery_flag === 'pickup' && o.order_status === 'Accepted',
+        'inProgress',
+      );
       assert.equal((await remaining(order)).drivers.length, 0);
       const refused = await act('assignDriver', order, { driver_id: 1, is_reassign: 0 });
       assert.match(String(refused.answer.message), /only be assigned to delivery/);
-      for (const [status, next] of [['preparing', 'ready'], ['ready', 'complete'], ['complete', undefined]] as const) {
-        assert.equal((await act('updateOrderStatus', order, { order_status: status, cancel_reason: '' })).answer.status, 1);
+      for (const [status, next] of [
+        ['preparing', 'ready'],
+        ['ready', 'complete'],
+        ['complete', undefined],
+      ] as const) {
+        assert.equal(
+          (await act('updateOrderStatus', order, { order_status: status, cancel_reason: '' })).answer.status,
+          1,
+        );
         if (next) assert.equal(Object.keys((await remaining(order)).order_status_remain)[0], next);
       }
     });
 
     const refusals: [string, (o: Order) => boolean, string, string, Record<string, unknown>, RegExp][] = [
-      ['a rejection without a reason', (o) => o.order_status === 'Placed', 'new', 'rejectOrder', { reject_reason: ' ' }, /choose a reason/],
-      ['a cancellation without a reason', (o) => o.order_status === 'Accepted', 'inProgress', 'updateOrderStatus', { order_status: 'cancel', cancel_reason: '' }, /choose a reason/],
-      ['sending a delivery off without a driver', (o) => o.delivery_flag === 'delivery' && !o.driver && o.order_status === 'Preparing', 'inProgress', 'updateOrderStatus', { order_status: 'onGoing' }, /Assign a driver/],
-      ['skipping a step', (o) => o.order_status === 'Accepted', 'inProgress', 'updateOrderStatus', { order_status: 'complete' }, /cannot move/],
-      ['a status that does not exist', (o) => o.order_status === 'Accepted', 'inProgress', 'updateOrderStatus', { order_status: 'eaten' }, /order_status/],
-      ["a phone number that is not the customer's", (o) => o.order_status === 'Placed', 'new', 'acceptOrder', { token: '9000000000' }, /does not match/],
-      ["another branch's restaurant id", (o) => o.order_status === 'Placed', 'new', 'acceptOrder', { restaurant_id: 2 }, /not found/],
-      ['a driver of another branch', (o) => o.delivery_flag === 'delivery' && o.order_status === 'Accepted', 'inProgress', 'assignDriver', { driver_id: 5 }, /not available/],
+      [
+        'a rejection without a reason',
+        (o) => o.order_status === 'Placed',
+        'new',
+        'rejectOrder',
+        { reject_reason: ' ' },
+        /choose a reason/,
+      ],
+      [
+        'a cancellation without a reason',
+        (o) => o.order_status === 'Accepted',
+        'inProgress',
+        'updateOrderStatus',
+        { order_status: 'cancel', cancel_reason: '' },
+        /choose a reason/,
+      ],
+      [
+        'sending a delivery off without a driver',
+        (o) => o.delivery_flag === 'delivery' && !o.driver && o.order_status === 'Preparing',
+        'inProgress',
+        'updateOrderStatus',
+        { order_status: 'onGoing' },
+        /Assign a driver/,
+      ],
+      [
+        'skipping a step',
+        (o) => o.order_status === 'Accepted',
+        'inProgress',
+        'updateOrderStatus',
+        { order_status: 'complete' },
+        /cannot move/,
+      ],
+      [
+        'a status that does not exist',
+        (o) => o.order_status === 'Accepted',
+        'inProgress',
+        'updateOrderStatus',
+        { order_status: 'eaten' },
+        /order_status/,
+      ],
+      [
+        "a phone number that is not the customer's",
+        (o) => o.order_status === 'Placed',
+        'new',
+        'acceptOrder',
+        { token: '9000000000' },
+        /does not match/,
+      ],
+      [
+        "another branch's restaurant id",
+        (o) => o.order_status === 'Placed',
+        'new',
+        'acceptOrder',
+        { restaurant_id: 2 },
+        /not found/,
+      ],
+      [
+        'a driver of another branch',
+        (o) => o.delivery_flag === 'delivery' && o.order_status === 'Accepted',
+        'inProgress',
+        'assignDriver',
+        { driver_id: 5 },
+        /not available/,
+      ],
     ];
     for (const [name, which, tabType, operation, extra, message] of refusals) {
       it(`refuses ${name}`, async () => {
@@ -231,40 +331,91 @@ describe('orders', () => {
     }
 
     it("refuses another branch's order as if it did not exist", async () => {
-      const foreign = sandbox.running.sandbox.db.prepare('SELECT id FROM orders WHERE branch_id = 2 LIMIT 1').get() as { id: number };
-      const { answer } = await sandbox.call('branch', 'getOrderHistory', { user_id: userId, token: DEMO.phone, order_id: foreign.id, language_slug: 'en' });
+      const foreign = sandbox.running.sandbox.db
+        .prepare('SELECT id FROM orders WHERE branch_id = 2 LIMIT 1')
+        .get() as { id: number };
+      const { answer } = await sandbox.call('branch', 'getOrderHistory', {
+        user_id: userId,
+        token: DEMO.phone,
+        order_id: foreign.id,
+        language_slug: 'en',
+      });
       assert.match(String(answer.message), /not found/);
     });
 
     it('rejects and cancels with the reason recorded and the words the app tests for', async () => {
       const placed = await find((o) => o.order_status === 'Placed');
-      assert.equal((await act('rejectOrder', placed, { reject_reason: 'Restaurant too busy' })).answer.status, 1);
+      assert.equal(
+        (await act('rejectOrder', placed, { reject_reason: 'Restaurant too busy' })).answer.status,
+        1,
+      );
       const accepted = await find((o) => o.order_status === 'Accepted', 'inProgress');
       const labels = (await remaining(accepted, 'fr')).order_status_remain;
       assert.equal(labels.cancel, 'Annuler');
-      assert.equal((await act('updateOrderStatus', accepted, { order_status: 'cancel', cancel_reason: 'Item out of stock' })).answer.status, 1);
+      assert.equal(
+        (
+          await act('updateOrderStatus', accepted, {
+            order_status: 'cancel',
+            cancel_reason: 'Item out of stock',
+          })
+        ).answer.status,
+        1,
+      );
       const past = (await everything('past')).orders;
       const rejected = past.find((o) => o.order_id === placed.order_id);
       const cancelled = past.find((o) => o.order_id === accepted.order_id);
-      assert.deepEqual([rejected?.order_status, rejected?.reject_reason], ['Rejected', 'Restaurant too busy']);
+      assert.deepEqual(
+        [rejected?.order_status, rejected?.reject_reason],
+        ['Rejected', 'Restaurant too busy'],
+      );
       assert.deepEqual([cancelled?.order_status, cancelled?.cancel_reason], ['Cancel', 'Item out of stock']);
     });
   });
 
   describe('payment', () => {
     it('records cash once for an unpaid dine-in order', async () => {
-      const order = await find((o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid', 'inProgress');
+      const order = await find(
+        (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid',
+        'inProgress',
+      );
       const pay = () => act('pay_order', order, { payment_method: 'cash', transaction_id: '' });
       assert.equal((await pay()).answer.status, 1);
       assert.match(String((await pay()).answer.message), /already been paid/);
-      assert.equal((await everything('inProgress')).orders.find((o) => o.order_id === order.order_id)?.paid_status, 'paid');
+      assert.equal(
+        (await everything('inProgress')).orders.find((o) => o.order_id === order.order_id)?.paid_status,
+        'paid',
+      );
     });
 
     const cases: [string, (o: Order) => boolean, Record<string, unknown>, number, RegExp][] = [
-      ['card with its transaction number', (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid', { payment_method: 'card', transaction_id: 'TXN-0042' }, 1, /recorded/],
-      ['card without a transaction number', (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid', { payment_method: 'card', transaction_id: '' }, 0, /transaction number/],
-      ['a transaction number over 20 characters', (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid', { payment_method: 'card', transaction_id: 'X'.repeat(21) }, 0, /transaction_id/],
-      ['a method other than cash or card', (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid', { payment_method: 'bitcoin' }, 0, /payment_method/],
+      [
+        'card with its transaction number',
+        (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid',
+        { payment_method: 'card', transaction_id: 'TXN-0042' },
+        1,
+        /recorded/,
+      ],
+      [
+        'card without a transaction number',
+        (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid',
+        { payment_method: 'card', transaction_id: '' },
+        0,
+        /transaction number/,
+      ],
+      [
+        'a transaction number over 20 characters',
+        (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid',
+        { payment_method: 'card', transaction_id: 'X'.repeat(21) },
+        0,
+        /transaction_id/,
+      ],
+      [
+        'a method other than cash or card',
+        (o) => o.delivery_flag === 'dinein' && o.paid_status === 'unpaid',
+        { payment_method: 'bitcoin' },
+        0,
+        /payment_method/,
+      ],
       ['a delivery order', (o) => o.delivery_flag === 'delivery', { payment_method: 'cash' }, 0, /dine-in/],
     ];
     for (const [name, which, extra, status, message] of cases) {
@@ -295,7 +446,10 @@ describe('orders', () => {
 
     it('refuses a stranger, and does not serve a link it never made', async () => {
       const order = await find(() => true, 'past');
-      assert.match(String((await act('printOrderReceipt', order, { token: '1' })).answer.message), /does not match/);
+      assert.match(
+        String((await act('printOrderReceipt', order, { token: '1' })).answer.message),
+        /does not match/,
+      );
       assert.equal((await fetch(new URL('receipts/AAAAAAAAAAAAAAAAAAAAAAAA.pdf', sandbox.base))).status, 404);
     });
   });

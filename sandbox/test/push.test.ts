@@ -3,7 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { DEMO, OTHER_BRANCH, startSandbox, type Started } from './helpers';
 
-type Message = { messageId: string; notification: { title: string; body: string }; data: { screenType: string; order_id?: string } };
+type Message = {
+  messageId: string;
+  notification: { title: string; body: string };
+  data: { screenType: string; order_id?: string };
+};
 
 /** Reads Server-Sent Events frames from a push stream as they arrive. */
 async function openStream(base: string, userId: unknown) {
@@ -70,7 +74,12 @@ describe('push channel', () => {
     assert.equal(marinaMessage.data.order_id, String(marinaOrder), 'the other branch saw only its own order');
     await marinaStream.cancel();
 
-    const listed = await sandbox.call('branch', 'orderListing', { user_id: demo, token: DEMO.phone, tabType: 'new', language_slug: 'en' });
+    const listed = await sandbox.call('branch', 'orderListing', {
+      user_id: demo,
+      token: DEMO.phone,
+      tabType: 'new',
+      language_slug: 'en',
+    });
     assert.equal((listed.answer.orders as { order_id: number }[])[0].order_id, orderId);
 
     await sandbox.call('branch', 'logout', { user_id: demo, language_slug: 'en' });
@@ -85,7 +94,12 @@ describe('push channel', () => {
 
   it('logs what a phone with a registered token would be sent, in its language', async () => {
     const demo = (await sandbox.signIn()).UserID;
-    await sandbox.call('branch', 'updateDeviceToken', { user_id: demo, token: DEMO.phone, firebase_token: 'fcm-token-1', language_slug: 'fr' });
+    await sandbox.call('branch', 'updateDeviceToken', {
+      user_id: demo,
+      token: DEMO.phone,
+      firebase_token: 'fcm-token-1',
+      language_slug: 'fr',
+    });
     const orderId = await placeOrder(1);
     const line = sandbox.logLines.find((entry) => entry.includes(`Nouvelle commande n° ${orderId}`));
     assert.ok(line, 'push log line');

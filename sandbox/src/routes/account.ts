@@ -55,8 +55,7 @@ export const login = operation({
     if (phone) {
       const code = digits(params.phone_code ?? '').replace(/^\+/, '');
       user = sandbox.sql('SELECT * FROM users WHERE phone_code = ? AND phone_number = ?').get(code, phone) as
-        | UserRow
-        | undefined;
+        UserRow | undefined;
     } else if (params.Email) {
       user = sandbox.sql('SELECT * FROM users WHERE email = ?').get(params.Email) as UserRow | undefined;
     } else {
@@ -65,7 +64,9 @@ export const login = operation({
     decoyHash ??= hashPassword('decoy-password');
     const matches = await verifyPassword(params.Password, user?.password_hash ?? (await decoyHash));
     if (!user || !matches) {
-      sandbox.log.info(`login refused for ${phone ? `phone ${params.phone_code ?? ''} ${phone}` : params.Email}`);
+      sandbox.log.info(
+        `login refused for ${phone ? `phone ${params.phone_code ?? ''} ${phone}` : params.Email}`,
+      );
       throw new Refusal('loginFailed');
     }
     sandbox.sql("UPDATE users SET session = 'in', language = ? WHERE id = ?").run(language, user.id);
@@ -107,7 +108,9 @@ export const forgotPassword = operation({
         `password reset requested for ${params.Email} (no mail is sent): ${sandbox.link(`reset/${token}`)} (valid 1 hour)`,
       );
     } else {
-      sandbox.log.info(`password reset requested for ${params.Email}: no such account, nothing would be sent`);
+      sandbox.log.info(
+        `password reset requested for ${params.Email}: no such account, nothing would be sent`,
+      );
     }
     // The same answer either way, so the dialog cannot be used to find out who has an account.
     return { message: say(language, 'forgotOk') };
@@ -132,7 +135,8 @@ export const changePassword = operation({
   }),
   async run({ sandbox, language, user }, params) {
     checkOwnToken(user, params.token);
-    if (!(await verifyPassword(params.old_password, user.password_hash))) throw new Refusal('wrongOldPassword');
+    if (!(await verifyPassword(params.old_password, user.password_hash)))
+      throw new Refusal('wrongOldPassword');
     if (params.password !== params.confirm_password) throw new Refusal('passwordsDiffer');
     if (!meetsPasswordRule(params.password)) throw new Refusal('weakPassword');
     if (params.password === params.old_password) throw new Refusal('samePassword');
@@ -148,10 +152,17 @@ const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 /** The picture's real type, read from its first bytes; the file name and declared type are not trusted. */
 export function imageType(bytes: Buffer): 'jpg' | 'png' | 'webp' | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'png';
   }
-  if (bytes.length >= 12 && bytes.toString('ascii', 0, 4) === 'RIFF' && bytes.toString('ascii', 8, 12) === 'WEBP') {
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('ascii', 0, 4) === 'RIFF' &&
+    bytes.toString('ascii', 8, 12) === 'WEBP'
+  ) {
     return 'webp';
   }
   return undefined;
@@ -185,8 +196,16 @@ export const editProfile = operation({
     const stored = image && image.bytes.length > 0 ? storeImage(sandbox, image) : undefined;
     try {
       sandbox
-        .sql('UPDATE users SET first_name = ?, last_name = ?, notification = ?, image = COALESCE(?, image) WHERE id = ?')
-        .run(params.first_name, params.last_name, params.notification, stored ? `uploads/${stored}` : null, user.id);
+        .sql(
+          'UPDATE users SET first_name = ?, last_name = ?, notification = ?, image = COALESCE(?, image) WHERE id = ?',
+        )
+        .run(
+          params.first_name,
+          params.last_name,
+          params.notification,
+          stored ? `uploads/${stored}` : null,
+          user.id,
+        );
     } catch (error) {
       if (stored) fs.rmSync(path.join(sandbox.uploadsDir, stored), { force: true });
       throw error;
@@ -223,4 +242,11 @@ export const updateDeviceToken = operation({
   },
 });
 
-export const accountOperations = [login, logout, forgotPassword, changePassword, editProfile, updateDeviceToken];
+export const accountOperations = [
+  login,
+  logout,
+  forgotPassword,
+  changePassword,
+  editProfile,
+  updateDeviceToken,
+];

@@ -12,15 +12,22 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   // These routes have no sign-in of their own, so by default only this machine may use them.
   const allowed = (request: FastifyRequest) => sandbox.settings.openDevRoutes || LOOPBACK.has(request.ip);
-  const forbidden = { status: 0, message: 'The /dev routes answer only requests from this machine (SANDBOX_OPEN_DEV_ROUTES=1 opens them).' };
+  const forbidden = {
+    status: 0,
+    message: 'The /dev routes answer only requests from this machine (SANDBOX_OPEN_DEV_ROUTES=1 opens them).',
+  };
 
   const orderSchema = z
-    .object({ branch_id: identifier.optional(), delivery_flag: z.enum(['delivery', 'pickup', 'dinein']).optional() })
+    .object({
+      branch_id: identifier.optional(),
+      delivery_flag: z.enum(['delivery', 'pickup', 'dinein']).optional(),
+    })
     .optional();
   app.post('/dev/orders', async (request, reply) => {
     if (!allowed(request)) return reply.code(403).send(forbidden);
     const parsed = orderSchema.safeParse(request.body ?? undefined);
-    if (!parsed.success) return reply.code(400).send({ status: 0, message: 'Expected {branch_id?, delivery_flag?}.' });
+    if (!parsed.success)
+      return reply.code(400).send({ status: 0, message: 'Expected {branch_id?, delivery_flag?}.' });
     const branchId = parsed.data?.branch_id ?? 1;
     if (!sandbox.sql('SELECT 1 FROM branches WHERE id = ?').get(branchId)) {
       return reply.code(400).send({ status: 0, message: `No branch ${branchId}.` });
@@ -43,13 +50,18 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
       sandbox.push.detach(user.id);
     }
     sandbox.log.info(`sign-in expired for ${users.length} user(s)`);
-    return { status: 1, message: `Sign-in expired for ${users.length} user(s).`, expired: users.map((user) => user.id) };
+    return {
+      status: 1,
+      message: `Sign-in expired for ${users.length} user(s).`,
+      expired: users.map((user) => user.id),
+    };
   });
 
   app.get('/dev/push', async (request, reply) => {
     const parsed = z.object({ user_id: identifier }).safeParse(request.query);
     if (!parsed.success) return reply.code(400).send({ status: 0, message: 'Expected ?user_id=<UserID>.' });
-    const user = sandbox.sql('SELECT * FROM users WHERE id = ?').get(parsed.data.user_id) as UserRow | undefined;
+    const user = sandbox.sql('SELECT * FROM users WHERE id = ?').get(parsed.data.user_id) as
+      UserRow | undefined;
     if (!user || user.session !== 'in') {
       return reply
         .code(401)

@@ -88,9 +88,9 @@ export function registerFileRoutes(app: FastifyInstance, sandbox: Sandbox): void
   type ConnectUser = { id: number; first_name: string; connect_status: string };
   const connectUser = (token: string) =>
     /^[0-9a-f]{32}$/.test(token)
-      ? (sandbox.sql('SELECT id, first_name, connect_status FROM users WHERE connect_token = ?').get(token) as
-          | ConnectUser
-          | undefined)
+      ? (sandbox
+          .sql('SELECT id, first_name, connect_status FROM users WHERE connect_token = ?')
+          .get(token) as ConnectUser | undefined)
       : undefined;
   app.get<{ Params: { token: string } }>('/payout/:token', async (request, reply) => {
     const user = connectUser(request.params.token);
@@ -118,7 +118,8 @@ export function registerFileRoutes(app: FastifyInstance, sandbox: Sandbox): void
   type Reset = { id: number; user_id: number; requested_at: number; used_at: number | null };
   const findReset = (token: string) =>
     /^[A-Za-z0-9_-]{32}$/.test(token)
-      ? (sandbox.sql('SELECT * FROM password_resets WHERE token_hash = ?').get(sha256(token)) as Reset | undefined)
+      ? (sandbox.sql('SELECT * FROM password_resets WHERE token_hash = ?').get(sha256(token)) as
+          Reset | undefined)
       : undefined;
   const usable = (reset: Reset | undefined): reset is Reset =>
     !!reset && reset.used_at === null && reset.requested_at > sandbox.now() - RESET_LIFETIME_MS;
@@ -133,7 +134,10 @@ export function registerFileRoutes(app: FastifyInstance, sandbox: Sandbox): void
     );
   app.get<{ Params: { token: string } }>('/reset/:token', async (request, reply) => {
     if (!usable(findReset(request.params.token))) {
-      return reply.code(404).type('text/html; charset=utf-8').send(page('Reset password', '<h1>This link has expired.</h1>'));
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(page('Reset password', '<h1>This link has expired.</h1>'));
     }
     return reply.type('text/html; charset=utf-8').send(resetForm());
   });
@@ -141,26 +145,41 @@ export function registerFileRoutes(app: FastifyInstance, sandbox: Sandbox): void
   app.post<{ Params: { token: string } }>('/reset/:token', async (request, reply) => {
     const reset = findReset(request.params.token);
     if (!usable(reset)) {
-      return reply.code(404).type('text/html; charset=utf-8').send(page('Reset password', '<h1>This link has expired.</h1>'));
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(page('Reset password', '<h1>This link has expired.</h1>'));
     }
     const form = resetSchema.safeParse(request.body);
     if (!form.success || form.data.password !== form.data.confirm_password) {
       return reply.code(400).type('text/html; charset=utf-8').send(resetForm('The two passwords differ.'));
     }
     if (!meetsPasswordRule(form.data.password)) {
-      return reply.code(400).type('text/html; charset=utf-8').send(resetForm('This password does not meet the rule below.'));
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(resetForm('This password does not meet the rule below.'));
     }
     const hash = await hashPassword(form.data.password);
     const used = sandbox.db.transaction(() => {
       const result = sandbox
         .sql('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL')
         .run(sandbox.now(), reset.id);
-      if (result.changes === 1) sandbox.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
+      if (result.changes === 1)
+        sandbox.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
       return result.changes === 1;
     })();
-    if (!used) return reply.code(404).type('text/html; charset=utf-8').send(page('Reset password', '<h1>This link has expired.</h1>'));
+    if (!used)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(page('Reset password', '<h1>This link has expired.</h1>'));
     sandbox.log.info(`user ${reset.user_id} reset the password`);
-    return reply.type('text/html; charset=utf-8').send(page('Reset password', '<h1>Your password has been changed.</h1><p>Sign in with it in the app.</p>'));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page('Reset password', '<h1>Your password has been changed.</h1><p>Sign in with it in the app.</p>'),
+      );
   });
 }
 

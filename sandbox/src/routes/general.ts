@@ -41,7 +41,13 @@ export const reasonList = operation({
           .sql('SELECT id, reason FROM reasons WHERE type = ? AND language = ? ORDER BY position')
           .all(params.reason_type, language) as { id: number; reason: string }[])
       : [];
-    return { reason_list: reasons.map((reason) => ({ id: reason.id, reason: reason.reason, reason_type: params.reason_type })) };
+    return {
+      reason_list: reasons.map((reason) => ({
+        id: reason.id,
+        reason: reason.reason,
+        reason_type: params.reason_type,
+      })),
+    };
   },
 });
 
@@ -86,11 +92,18 @@ export const cmsPage = operation({
       const pages = sandbox
         .sql('SELECT slug, name, icon FROM pages WHERE language = ? ORDER BY position')
         .all(language) as { slug: string; name: string; icon: string }[];
-      return { cmsData: pages.map((page) => ({ name: page.name, cms_icon: sandbox.link(page.icon), CMSSlug: page.slug })) };
+      return {
+        cmsData: pages.map((page) => ({
+          name: page.name,
+          cms_icon: sandbox.link(page.icon),
+          CMSSlug: page.slug,
+        })),
+      };
     }
     const page = sandbox
       .sql('SELECT slug, name, icon, html FROM pages WHERE slug = ? AND language = ?')
-      .get(params.cms_slug, language) as { slug: string; name: string; icon: string; html: string } | undefined;
+      .get(params.cms_slug, language) as
+      { slug: string; name: string; icon: string; html: string } | undefined;
     if (!page) throw new Refusal('pageNotFound');
     return {
       cmsData: [

@@ -32,9 +32,9 @@ const reasonText = trimmedText(250);
 
 /** An order of the user's own branch; other branches' orders do not exist for this user. */
 export function branchOrder(sandbox: Sandbox, user: UserRow, orderId: number): OrderRow {
-  const row = sandbox.sql(`${ORDER_SELECT} WHERE o.id = ? AND o.branch_id = ?`).get(orderId, user.branch_id) as
-    | OrderRow
-    | undefined;
+  const row = sandbox
+    .sql(`${ORDER_SELECT} WHERE o.id = ? AND o.branch_id = ?`)
+    .get(orderId, user.branch_id) as OrderRow | undefined;
   if (!row) throw new Refusal('orderNotFound');
   return row;
 }
@@ -44,7 +44,13 @@ function checkCustomerToken(row: OrderRow, token: string): void {
   if (token !== row.customer_mobile) throw new Refusal('tokenMismatch');
 }
 
-function recordEvent(sandbox: Sandbox, orderId: number, userId: number | null, event: string, detail?: string): void {
+function recordEvent(
+  sandbox: Sandbox,
+  orderId: number,
+  userId: number | null,
+  event: string,
+  detail?: string,
+): void {
   sandbox
     .sql('INSERT INTO order_events (order_id, at, user_id, event, detail) VALUES (?, ?, ?, ?, ?)')
     .run(orderId, sandbox.now(), userId, event, detail ?? null);
@@ -57,6 +63,8 @@ const LIST_WHERE = `
     AND (@search IS NULL OR CAST(o.id AS TEXT) LIKE @idPrefix ESCAPE '\\' OR c.search_text LIKE @pattern ESCAPE '\\')
     AND (@from IS NULL OR o.created_at >= @from)
     AND (@to IS NULL OR o.created_at < @to)`;
+
+const PLAIN_WHERE = 'WHERE o.branch_id = @branch AND o.stage = @stage';
 
 const escapeLike = (value: string) => value.replace(/[\\%_]/g, (character) => `\\${character}`);
 
@@ -101,14 +109,24 @@ export const orderListing = operation({
       from,
       to,
     };
+    const filtered = search !== null || from !== null || to !== null;
+    // The home lists never filter; they get statements that walk the list index alone.
+    const where = filtered ? LIST_WHERE : PLAIN_WHERE;
+    const countSql = filtered
+      ? `SELECT COUNT(*) AS n FROM orders o JOIN customers c ON c.id = o.customer_id ${where}`
+      : `SELECT COUNT(*) AS n FROM orders o ${where}`;
     const total = (
-      sandbox.sql(`SELECT COUNT(*) AS n FROM orders o JOIN customers c ON c.id = o.customer_id ${LIST_WHERE}`).get(
-        filter,
-      ) as { n: number }
+      sandbox.sql(countSql).get(filtered ? filter : { branch: filter.branch, stage: filter.stage }) as {
+        n: number;
+      }
     ).n;
     const rows = sandbox
-      .sql(`${ORDER_SELECT} ${LIST_WHERE} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...filter, limit: count, offset: (page - 1) * count }) as OrderRow[];
+      .sql(`${ORDER_SELECT} ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+      .all({
+        ...(filtered ? filter : { branch: filter.branch, stage: filter.stage }),
+        limit: count,
+        offset: (page - 1) * count,
+      }) as OrderRow[];
     const context = { language, timeZone, link: sandbox.link };
     return { orders: rows.map((row) => renderOrder(row, context)), total_order_count: total };
   },
@@ -135,12 +153,17 @@ function decide(call: Call, params: z.output<typeof acceptRejectSchema>, accept:
   const changed = sandbox.db.transaction(() => {
     const result = accept
       ? sandbox
-          .sql("UPDATE orders SET status = 'accepted', stage = 'inProgress', accepted = 1, updated_at = ? WHERE id = ? AND status = 'placed'")
+          .sql(
+            "UPDATE orders SET status = 'accepted', stage = 'inProgress', accepted = 1, updated_at = ? WHERE id = ? AND status = 'placed'",
+          )
           .run(sandbox.now(), row.id)
       : sandbox
-          .sql("UPDATE orders SET status = 'rejected', stage = 'past', reject_reason = ?, updated_at = ? WHERE id = ? AND status = 'placed'")
+          .sql(
+            "UPDATE orders SET status = 'rejected', stage = 'past', reject_reason = ?, updated_at = ? WHERE id = ? AND status = 'placed'",
+          )
           .run(reason, sandbox.now(), row.id);
-    if (result.changes === 1) recordEvent(sandbox, row.id, user.id, accept ? 'accepted' : 'rejected', reason || undefined);
+    if (result.changes === 1)
+      recordEvent(sandbox, row.id, user.id, accept ? 'accepted' : 'rejected', reason || undefined);
     return result.changes === 1;
   })();
   if (!changed) {
@@ -182,7 +205,9 @@ export const getOrderHistory = operation({
     const assignable = row.kind === 'delivery' && ASSIGNABLE.includes(row.status);
     const drivers = assignable
       ? (sandbox
-          .sql('SELECT id, first_name, last_name, phone FROM drivers WHERE branch_id = ? AND active = 1 ORDER BY id')
+          .sql(
+            'SELECT id, first_name, last_name, phone FROM drivers WHERE branch_id = ? AND active = 1 ORDER BY id',
+          )
           .all(user.branch_id) as { id: number; first_name: string; last_name: string; phone: string }[])
       : [];
     return {
@@ -192,7 +217,10 @@ export const getOrderHistory = operation({
         last_name: driver.last_name,
         phone_number: driver.phone,
       })),
-      order_status_remain: statusTable(offeredStatuses(row.status, row.kind, row.driver_id !== null), language),
+      order_status_remain: statusTable(
+        offeredStatuses(row.status, row.kind, row.driver_id !== null),
+        language,
+      ),
       order_status: statusTable(STATUS_KEYS, language),
     };
   },
@@ -274,7 +302,9 @@ export const updateOrderStatus = operation({
     // Someone else moved the order first: the request was made against a status it no longer has.
     if (!changed) throw refuseMove();
     sandbox.log.info(`order ${row.id}: ${row.status} -> ${target} by user ${user.id}`);
-    return { message: say(language, 'statusChanged', { order: row.id, status: statusDisplay(target, language) }) };
+    return {
+      message: say(language, 'statusChanged', { order: row.id, status: statusDisplay(target, language) }),
+    };
   },
 });
 
@@ -297,7 +327,10 @@ export const printOrderReceipt = operation({
         .sql('INSERT INTO receipts (token, order_id, language, time_zone, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(token, row.id, language, timeZone, sandbox.now());
     })();
-    return { message: say(language, 'receiptReady'), order_receipt_link: sandbox.link(`receipts/${token}.pdf`) };
+    return {
+      message: say(language, 'receiptReady'),
+      order_receipt_link: sandbox.link(`receipts/${token}.pdf`),
+    };
   },
 });
 
@@ -316,7 +349,8 @@ export const payOrder = operation({
   }),
   run({ sandbox, language, user }, params) {
     const row = branchOrder(sandbox, user, params.order_id);
-    if (row.kind !== 'dinein' || row.status === 'cancel' || row.status === 'rejected') throw new Refusal('notPayable');
+    if (row.kind !== 'dinein' || row.status === 'cancel' || row.status === 'rejected')
+      throw new Refusal('notPayable');
     if (row.paid_status !== 'unpaid') throw new Refusal('alreadyPaid', { order: row.id });
     const transaction = params.payment_method === 'card' ? (params.transaction_id ?? '') : '';
     if (params.payment_method === 'card' && !transaction) throw new Refusal('transactionRequired');
@@ -347,7 +381,12 @@ export const orderOperations = [
 
 const kindWords: Record<Language, Record<string, string>> = {
   en: { delivery: 'Delivery', pickup: 'Pick Up', dinein: 'Dine In', title: 'New order #{order}' },
-  fr: { delivery: 'Livraison', pickup: 'À emporter', dinein: 'Sur place', title: 'Nouvelle commande n° {order}' },
+  fr: {
+    delivery: 'Livraison',
+    pickup: 'À emporter',
+    dinein: 'Sur place',
+    title: 'Nouvelle commande n° {order}',
+  },
   ar: { delivery: 'توصيل', pickup: 'استلام', dinein: 'تناول في المطعم', title: 'طلب جديد رقم {order}' },
 };
 
@@ -376,7 +415,8 @@ export function addIncomingOrder(
     )
     .all(options.branchId) as { id: number; language: string; devices: number }[];
   for (const recipient of recipients) {
-    const language: Language = recipient.language === 'fr' || recipient.language === 'ar' ? recipient.language : 'en';
+    const language: Language =
+      recipient.language === 'fr' || recipient.language === 'ar' ? recipient.language : 'en';
     const wordsFor = kindWords[language];
     const message = pushMessage(
       wordsFor.title.replace('{order}', String(id)),
@@ -385,6 +425,8 @@ export function addIncomingOrder(
     );
     sandbox.push.deliver(recipient.id, message, recipient.devices);
   }
-  sandbox.log.info(`new order ${id} (${row.kind}, ${row.currency} ${amountText(row.total_minor)}) for branch ${options.branchId}`);
+  sandbox.log.info(
+    `new order ${id} (${row.kind}, ${row.currency} ${amountText(row.total_minor)}) for branch ${options.branchId}`,
+  );
   return id;
 }
