@@ -1,0 +1,84 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NavBar, type NavBarProps } from './NavBar';
+import { ProgressLoader } from './ProgressLoader';
+import { EDColors } from './theme';
+
+/** The part of a screen's navigation that tells when the screen gains and loses focus. */
+export type FocusEvents = {
+  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
+  isFocused(): boolean;
+};
+
+export type BaseContainerProps = NavBarProps & {
+  loading?: boolean;
+  /** Called with the new connectivity each time it changes while the screen has focus. */
+  connection?: (isConnected: boolean) => void;
+  navigation?: FocusEvents;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** The frame of a screen: title bar, content, loading overlay and connectivity watch. */
+export function BaseContainer({
+  loading = false,
+  connection,
+  navigation,
+  children,
+  testID,
+  ...navBarProps
+}: BaseContainerProps) {
+  const reportConnection = useEffectEvent((isConnected: boolean) => connection?.(isConnected));
+  const isWatching = connection !== undefined;
+  // The last connectivity reported; it survives losing and regaining focus.
+  const lastReported = useRef(true);
+
+  useEffect(() => {
+    if (!isWatching) return undefined;
+    let unsubscribe: (() => void) | undefined;
+    const onChange = (state: NetInfoState) => {
+      // An unknown state (null) is not a change.
+      if (state.isConnected === null || state.isConnected === lastReported.current) return;
+      lastReported.current = state.isConnected;
+      reportConnection(state.isConnected);
+    };
+    const watch = () => {
+      unsubscribe ??= NetInfo.addEventListener(onChange);
+    };
+    const stopWatching = () => {
+      unsubscribe?.();
+      unsubscribe = undefined;
+    };
+    if (!navigation) {
+      // A frame without focus events watches for as long as it is shown.
+      watch();
+      return stopWatching;
+    }
+    if (navigation.isFocused()) watch();
+    const removeFocus = navigation.addListener('focus', watch);
+    const removeBlur = navigation.addListener('blur', stopWatching);
+    return () => {
+      removeFocus();
+      removeBlur();
+      stopWatching();
+    };
+  }, [isWatching, navigation]);
+
+  return (
+    <View style={styles.window} testID={testID}>
+      <NavBar {...navBarProps} />
+      <SafeAreaView style={styles.content} edges={['left', 'right', 'bottom']}>
+        {children}
+      </SafeAreaView>
+      {loading && <ProgressLoader />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: EDColors.white },
+  content: { flex: 1 },
+});

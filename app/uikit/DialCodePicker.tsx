@@ -1,0 +1,262 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { isRTLCheck, strings } from '../localization/strings';
+import { accessibilityTexts } from './accessibilityTexts';
+import { filterCountryEntries, indexLetterOf, type CountryEntry } from './countryEntries';
+import { PopupView } from './PopupView';
+import { RTLText } from './RTLText';
+import { RTLView } from './RTLView';
+import { getProportionalFontSize } from './scaling';
+import { faceForCurrentLanguage } from './textFace';
+import { EDColors, EDFonts } from './theme';
+
+export type DialCodePickerProps = {
+  isVisible: boolean;
+  countries: readonly CountryEntry[];
+  selectedIso: string;
+  onSelect: (entry: CountryEntry) => void;
+  onClose: () => void;
+  testID?: string;
+};
+
+const ROW_HEIGHT = 52;
+
+/** A searchable list of countries with flags, calling codes and an alphabet index. */
+export function DialCodePicker({
+  isVisible,
+  countries,
+  selectedIso,
+  onSelect,
+  onClose,
+  testID = 'uikit.dialCodePicker',
+}: DialCodePickerProps) {
+  return (
+    <PopupView isModalVisible={isVisible} onRequestClose={onClose} testID={testID}>
+      {/* Built anew at each opening, so the search starts empty. */}
+      <PickerPanel
+        countries={countries}
+        selectedIso={selectedIso}
+        onSelect={onSelect}
+        onClose={onClose}
+        testID={testID}
+      />
+    </PopupView>
+  );
+}
+
+type PickerPanelProps = Omit<DialCodePickerProps, 'isVisible'> & { testID: string };
+
+function PickerPanel({ countries, selectedIso, onSelect, onClose, testID }: PickerPanelProps) {
+  const [query, setQuery] = useState('');
+  const listRef = useRef<FlatList<CountryEntry>>(null);
+  const shownCountries = useMemo(() => filterCountryEntries(countries, query), [countries, query]);
+  const letters = useMemo(
+    () => [...new Set(shownCountries.map(indexLetterOf))].filter(Boolean),
+    [shownCountries],
+  );
+  const isRTL = isRTLCheck();
+
+  function scrollToLetter(letter: string) {
+    const index = shownCountries.findIndex((entry) => indexLetterOf(entry) === letter);
+    if (index >= 0) listRef.current?.scrollToIndex({ index, animated: false });
+  }
+
+  return (
+    <View style={styles.panel}>
+      <RTLView style={styles.header}>
+        <TextInput
+          testID={`${testID}.search`}
+          accessibilityLabel={accessibilityTexts.searchCountry}
+          value={query}
+          onChangeText={setQuery}
+          autoCorrect={false}
+          autoCapitalize="none"
+          placeholder={accessibilityTexts.searchCountry}
+          placeholderTextColor={EDColors.grayNew}
+          cursorColor={EDColors.black}
+          selectionColor={EDColors.primary}
+          style={[
+            styles.search,
+            isRTL ? styles.rightToLeft : styles.leftToRight,
+            { fontFamily: faceForCurrentLanguage(EDFonts.medium) },
+          ]}
+        />
+        <Pressable
+          testID={`${testID}.close`}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityTexts.close}
+          onPress={onClose}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="close" size={24} color={EDColors.black} />
+        </Pressable>
+      </RTLView>
+      <RTLView style={styles.body}>
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          data={shownCountries}
+          keyExtractor={(entry) => entry.iso}
+          keyboardShouldPersistTaps="handled"
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          ListEmptyComponent={
+            <RTLText title={strings('generalNoData')} style={styles.empty} testID={`${testID}.empty`} />
+          }
+          renderItem={({ item }) => (
+            <CountryRow
+              entry={item}
+              isSelected={item.iso === selectedIso}
+              onSelect={onSelect}
+              testID={testID}
+            />
+          )}
+        />
+        {letters.length > 1 && (
+          <AlphabetIndex letters={letters} onLetter={scrollToLetter} testID={`${testID}.index`} />
+        )}
+      </RTLView>
+    </View>
+  );
+}
+
+type CountryRowProps = {
+  entry: CountryEntry;
+  isSelected: boolean;
+  onSelect: (entry: CountryEntry) => void;
+  testID: string;
+};
+
+function CountryRow({ entry, isSelected, onSelect, testID }: CountryRowProps) {
+  return (
+    <Pressable
+      testID={`${testID}.country.${entry.iso}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.name} +${entry.callingCode}`}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onSelect(entry)}
+    >
+      <RTLView style={[styles.row, isSelected && styles.selectedRow]}>
+        <Text style={styles.flag}>{entry.flag}</Text>
+        <RTLText title={entry.name} numberOfLines={1} style={styles.name} />
+        <Text style={styles.code}>{`+${entry.callingCode}`}</Text>
+        <View style={styles.mark}>
+          {isSelected && <MaterialIcons name="check" size={20} color={EDColors.primary} />}
+        </View>
+      </RTLView>
+    </Pressable>
+  );
+}
+
+type AlphabetIndexProps = { letters: string[]; onLetter: (letter: string) => void; testID: string };
+
+/** One strip for all letters: a letter's own band would be far below a comfortable touch size. */
+function AlphabetIndex({ letters, onLetter, testID }: AlphabetIndexProps) {
+  const [height, setHeight] = useState(0);
+  const [current, setCurrent] = useState(0);
+
+  function goTo(index: number) {
+    const bounded = Math.min(letters.length - 1, Math.max(0, index));
+    setCurrent(bounded);
+    onLetter(letters[bounded]);
+  }
+
+  function onPress(event: GestureResponderEvent) {
+    if (height > 0) goTo(Math.floor((event.nativeEvent.locationY / height) * letters.length));
+  }
+
+  function onAccessibilityAction(event: AccessibilityActionEvent) {
+    goTo(current + (event.nativeEvent.actionName === 'increment' ? 1 : -1));
+  }
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityTexts.alphabetIndex}
+      accessibilityValue={{ text: letters[Math.min(current, letters.length - 1)] }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      onPress={onPress}
+      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+      style={styles.index}
+    >
+      {/* Touches belong to the strip itself, so that their position is measured against it. */}
+      <View pointerEvents="none" style={styles.letters}>
+        {letters.map((letter) => (
+          <Text key={letter} style={styles.letter}>
+            {letter}
+          </Text>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    marginTop: '15%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: EDColors.white,
+    overflow: 'hidden',
+  },
+  header: {
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: EDColors.separatorColor,
+  },
+  search: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    color: EDColors.black,
+    fontSize: getProportionalFontSize(16),
+  },
+  leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
+  rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: EDColors.secondaryBorderColor,
+  },
+  selectedRow: { backgroundColor: EDColors.radioSelected },
+  flag: { fontSize: getProportionalFontSize(20), marginHorizontal: 6 },
+  name: { flex: 1, marginHorizontal: 6, fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(15) },
+  code: {
+    marginHorizontal: 6,
+    color: EDColors.blackSecondary,
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(15),
+    writingDirection: 'ltr',
+  },
+  mark: { width: 24, alignItems: 'center' },
+  empty: { padding: 20, textAlign: 'center', color: EDColors.text },
+  index: { width: 44 },
+  letters: { flex: 1, alignItems: 'center' },
+  letter: {
+    flex: 1,
+    textAlignVertical: 'center',
+    color: EDColors.primary,
+    fontFamily: EDFonts.bold,
+    fontSize: getProportionalFontSize(11),
+  },
+});

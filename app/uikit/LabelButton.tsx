@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { RTLText } from './RTLText';
+import { getProportionalFontSize } from './scaling';
+import { EDColors, EDFonts } from './theme';
+
+export type LabelButtonProps = {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A small orange box with a white label. */
+export function LabelButton({
+  label,
+  onPress,
+  disabled = false,
+  style,
+  textStyle,
+  testID,
+}: LabelButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
+      <RTLText title={label} style={[styles.label, textStyle]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginHorizontal: 20,
+    padding: 10,
+    borderRadius: 5,
+    backgroundColor: EDColors.primary,
+  },
+  label: {
+    color: EDColors.white,
+    fontFamily: EDFonts.medium,
+    fontSize: getProportionalFontSize(16),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,123 @@
+import { StatusBar } from 'expo-status-bar';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isRTLCheck } from '../localization/strings';
+import { accessibilityTexts } from './accessibilityTexts';
+import { RTLText } from './RTLText';
+import { RTLView } from './RTLView';
+import { getProportionalFontSize, percentOfWindowHeight } from './scaling';
+import { EDColors, EDFonts, Metrics } from './theme';
+import { useSafeInsets } from './useSafeInsets';
+import { VectorIcon } from './VectorIcon';
+
+export type NavBarProps = {
+  title?: string;
+  /** "menu" for screens of the side menu; any other value draws a back arrow. */
+  left?: string;
+  onLeft?: () => void;
+  /** Name of the right-hand icon in `rightIconFamily`. */
+  right?: string;
+  onRight?: () => void;
+  rightIconFamily?: string;
+  rightAccessibilityLabel?: string;
+};
+
+const BUTTON_SIZE = 40;
+// The drawn button is 40 units; touches reach 2 units further on each side.
+const HIT_SLOP = 2;
+const BAR_HEIGHT = percentOfWindowHeight(12);
+
+/** The orange title bar, reaching up under the status bar. */
+export function NavBar({
+  title,
+  left,
+  onLeft,
+  right,
+  onRight,
+  rightIconFamily = 'material',
+  rightAccessibilityLabel,
+}: NavBarProps) {
+  const insets = useSafeInsets();
+  const isRTL = isRTLCheck();
+  const isMenu = left === 'menu';
+  // Where the status bar takes most of the 12 %, the bar grows so that its buttons still fit.
+  const height = Math.max(BAR_HEIGHT, insets.top + BUTTON_SIZE + 2 * HIT_SLOP + 8);
+  return (
+    <View style={[styles.bar, { height, paddingTop: insets.top }]} testID="uikit.navBar">
+      <StatusBar style="light" />
+      <RTLView style={styles.row}>
+        <RTLView style={styles.start}>
+          {left != null && (
+            <Pressable
+              testID="uikit.navBar.left"
+              accessibilityRole="button"
+              accessibilityLabel={isMenu ? accessibilityTexts.menu : accessibilityTexts.back}
+              onPress={onLeft}
+              hitSlop={HIT_SLOP}
+              style={[styles.button, isRTL ? styles.alignEnd : styles.alignStart]}
+            >
+              {isMenu ? (
+                <View
+                  testID="uikit.navBar.menuSign"
+                  style={[styles.menuSign, isRTL ? styles.alignEnd : styles.alignStart]}
+                >
+                  <View style={[styles.menuBar, styles.outerBar]} />
+                  <View style={[styles.menuBar, styles.middleBar]} />
+                  <View style={[styles.menuBar, styles.outerBar]} />
+                </View>
+              ) : (
+                <MaterialIcons
+                  testID="uikit.navBar.back"
+                  name={isRTL ? 'keyboard-arrow-right' : 'keyboard-arrow-left'}
+                  size={30}
+                  color={EDColors.white}
+                />
+              )}
+            </Pressable>
+          )}
+          {!!title && (
+            <RTLText title={title} numberOfLines={1} style={styles.title} testID="uikit.navBar.title" />
+          )}
+        </RTLView>
+        {right != null && (
+          <Pressable
+            testID="uikit.navBar.right"
+            accessibilityRole="button"
+            accessibilityLabel={rightAccessibilityLabel ?? right}
+            onPress={onRight}
+            hitSlop={HIT_SLOP}
+            style={[styles.button, styles.center]}
+          >
+            <VectorIcon family={rightIconFamily} name={right} size={24} color={EDColors.white} />
+          </Pressable>
+        )}
+      </RTLView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: EDColors.primary, justifyContent: 'center' },
+  row: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  start: { flex: 1, alignItems: 'center' },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, justifyContent: 'center' },
+  center: { alignItems: 'center' },
+  alignStart: { alignItems: 'flex-start' },
+  alignEnd: { alignItems: 'flex-end' },
+  menuSign: { justifyContent: 'center' },
+  menuBar: {
+    height: Metrics.screenHeight * 0.003,
+    marginVertical: 3,
+    backgroundColor: EDColors.white,
+  },
+  outerBar: { width: Metrics.screenWidth * 0.05 },
+  middleBar: { width: Metrics.screenWidth * 0.065 },
+  title: {
+    flex: 1,
+    marginHorizontal: 8,
+    color: EDColors.white,
+    fontFamily: EDFonts.bold,
+    fontSize: getProportionalFontSize(19),
+  },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { RTLImage } from './RTLImage';
+import { RTLText } from './RTLText';
+import { percentOfWindowHeight } from './scaling';
+import { EDColors, EDFonts, Pictures } from './theme';
+
+export type NoDataViewProps = {
+  title?: string;
+  subTitle?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The empty-state box in the middle of its area. */
+export function NoDataView({ title, subTitle, style, testID = 'uikit.noData' }: NoDataViewProps) {
+  return (
+    <View style={[styles.area, style]} testID={testID}>
+      <View style={styles.box}>
+        <RTLImage source={Pictures.user_placeholder} style={styles.picture} />
+        {!!title && <RTLText title={title} style={styles.title} testID={`${testID}.title`} />}
+        {!!subTitle && <RTLText title={subTitle} style={styles.subTitle} testID={`${testID}.subTitle`} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: '80%',
+    alignItems: 'center',
+    padding: 20,
+    borderWidth: 1,
+    borderColor: EDColors.primary,
+    borderRadius: 5,
+    backgroundColor: EDColors.white,
+    boxShadow: `0px 2px 6px ${EDColors.shadow}`,
+  },
+  picture: { width: 100, height: 100 },
+  title: {
+    marginTop: 10,
+    textAlign: 'center',
+    fontFamily: EDFonts.semibold,
+    fontSize: percentOfWindowHeight(2),
+    color: EDColors.textAccount,
+  },
+  subTitle: {
+    marginTop: 5,
+    textAlign: 'center',
+    fontFamily: EDFonts.regular,
+    fontSize: percentOfWindowHeight(1.6),
+    color: EDColors.text,
+  },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { RTLText } from './RTLText';
+import { percentOfWindowHeight } from './scaling';
+import { EDColors, EDFonts } from './theme';
+
+export type PlainButtonProps = {
+  label: string;
+  onPress?: () => void;
+  buttonStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+// The drawn link is only a line of text high; the touch area reaches further.
+const HIT_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
+
+/** A white, underlined text link. */
+export function PlainButton({ label, onPress, buttonStyle, textStyle, testID }: PlainButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      style={[styles.button, buttonStyle]}
+    >
+      <RTLText title={label} style={[styles.label, textStyle]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-start',
+    borderBottomWidth: 1,
+    borderBottomColor: EDColors.white,
+  },
+  label: {
+    color: EDColors.white,
+    fontFamily: EDFonts.bold,
+    fontSize: percentOfWindowHeight(1.8),
+  },
+});

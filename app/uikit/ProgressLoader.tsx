@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { accessibilityTexts } from './accessibilityTexts';
+import { EDColors } from './theme';
+
+/** A dimmed overlay with a spinner; the screen beneath gets no touches while it is shown. */
+export function ProgressLoader() {
+  return (
+    <View
+      testID="uikit.loader"
+      style={styles.overlay}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityTexts.loading}
+      accessibilityViewIsModal
+    >
+      <ActivityIndicator size="large" color={EDColors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: EDColors.transparentBlack,
+  },
+});
