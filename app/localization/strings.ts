@@ -12,7 +12,8 @@ I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 
 let currentLanguage = 'en';
-let installedTable: TextTable | undefined;
+// Texts drawn before the first apply has read storage (alert hosts, crash banners) read English, not key names.
+let installedTable: TextTable | undefined = new Map(Object.entries(builtinTables.en));
 const lookUpCache = new Map<string, string>();
 const reportedMissingKeys = new Set<string>();
 let latestApply = 0;

@@ -111,6 +111,20 @@ describe('general service', () => {
     assert.equal((await fetch(local(sandbox, version.app_url))).status, 200);
   });
 
+  it('lets developers change the versions it reports, and refuses texts that are not versions', async () => {
+    const post = (body: unknown) =>
+      sandbox.raw('dev/app-version', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    assert.equal((await post({ live: '3.0', force: 'latest' })).http, 400);
+    assert.equal((await post({ live: '3.0', force: '3.0' })).http, 200);
+    const { answer } = await sandbox.call('general', 'getAppVersion', { language_slug: 'en' });
+    assert.deepEqual([answer.app_live_version, answer.app_force_version], ['3.0', '3.0']);
+    await post({ live: '2.4', force: '2.0' });
+  });
+
   it('lists the content pages for the menu, each with an icon it serves', async () => {
     const { answer } = await sandbox.call('general', 'getCMSPage', { language_slug: 'fr' });
     const pages = cmsAnswerSchema.parse(answer).cmsData;

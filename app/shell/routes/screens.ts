@@ -1,8 +1,8 @@
 import { placeholderScreen } from './PlaceholderScreen';
 
 // One line per screen, so each area swaps in its real screen here.
-export const LoginContainer = placeholderScreen('login');
-export const HomeContainer = placeholderScreen('homeContainer');
+export const LoginContainer = placeholderScreen('login', 'loginTitle');
+export const HomeContainer = placeholderScreen('homeContainer', 'homeTitle');
 export const OrderDetailsContainer = placeholderScreen('orderDetails');
 export const AccountContainer = placeholderScreen('accountScreen');
 export const ChangePasswordContainer = placeholderScreen('changePassword');

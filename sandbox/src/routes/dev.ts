@@ -57,6 +57,19 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
     };
   });
 
+  // Lets developers (and the browser journeys) try the optional and the forced update prompt.
+  const versionText = z.string().regex(/^\d+(\.\d+)*$/);
+  const versionSchema = z.object({ live: versionText, force: versionText });
+  app.post('/dev/app-version', async (request, reply) => {
+    if (!allowed(request)) return reply.code(403).send(forbidden);
+    const parsed = versionSchema.safeParse(request.body ?? undefined);
+    if (!parsed.success)
+      return reply.code(400).send({ status: 0, message: 'Expected {live, force}, versions such as 1.2.' });
+    sandbox.settings.appLiveVersion = parsed.data.live;
+    sandbox.settings.appForceVersion = parsed.data.force;
+    return { status: 1, message: `Live version ${parsed.data.live}, oldest allowed ${parsed.data.force}.` };
+  });
+
   app.get('/dev/push', async (request, reply) => {
     const parsed = z.object({ user_id: identifier }).safeParse(request.query);
     if (!parsed.success) return reply.code(400).send({ status: 0, message: 'Expected ?user_id=<UserID>.' });
