@@ -1,4 +1,10 @@
-import { getCurrentRoute, resetToRoute, setTopLevelNavigator } from './NavigationService';
+import { setCurrentLanguage } from '../localization/strings';
+import {
+  getCurrentRoute,
+  navigateToSpecificRoute,
+  resetToRoute,
+  setTopLevelNavigator,
+} from './NavigationService';
 
 describe('NavigationService', () => {
   it('does nothing before the root hands over its navigator', () => {
@@ -17,5 +23,27 @@ describe('NavigationService', () => {
     expect(getCurrentRoute()).toBe('orderDetails');
     expect(resetToRoute('splash')).toBe(true);
     expect(navigator.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] });
+  });
+
+  it.each([
+    ['en', 'home'],
+    ['ar', 'homeRight'],
+  ])('in %s returns to the %s drawer half a second later, then goes to the route', (language, drawer) => {
+    jest.useFakeTimers();
+    setCurrentLanguage(language);
+    const calls: string[] = [];
+    const navigator = {
+      getCurrentRoute: () => undefined,
+      reset: (state: { routes: { name: string }[] }) => calls.push(`reset ${state.routes[0].name}`),
+      navigate: (name: string) => calls.push(`navigate ${name}`),
+    };
+    setTopLevelNavigator(navigator as never);
+    navigateToSpecificRoute(drawer);
+    jest.advanceTimersByTime(499);
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual([`reset ${drawer}`, `navigate ${drawer}`]);
+    jest.useRealTimers();
+    setCurrentLanguage('en');
   });
 });
