@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { setI18nConfig } from '../localization/strings';
 import { recordError } from '../shell/crashReports';
@@ -148,6 +148,13 @@ describe('pressing an alert button', () => {
       onPress();
     });
     expect(okAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open when the hardware back button is pressed', () => {
+    renderAlert();
+    act(() => showDialogue('Please update application to continue'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.getByTestId('uikit.alert.message')).toBeTruthy();
   });
 
   it('is closed by whoever clears the alert data, without running any action', () => {

@@ -46,8 +46,8 @@ export function NavBar({
   return (
     <View style={[styles.bar, { height, paddingTop: insets.top }]} testID="uikit.navBar">
       <StatusBar style="light" />
-      <RTLView style={styles.row}>
-        <RTLView style={styles.start}>
+      <RTLView style={styles.row} testID="uikit.navBar.row">
+        <RTLView style={styles.start} testID="uikit.navBar.start">
           {left != null && (
             <Pressable
               testID="uikit.navBar.left"

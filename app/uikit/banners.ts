@@ -139,5 +139,5 @@ export function detachBannerHost(instance: BannerHostInstance): void {
   const unseen = channels[index].takeUnseen();
   channels.splice(index, 1);
   // A popup that closes while its banner is up hands the banner on to the host beneath it.
-  if (unseen && index === channels.length) showBanner(unseen);
+  if (unseen && index > 0 && index === channels.length) showBanner(unseen);
 }
