@@ -1,11 +1,11 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar, type NavBarProps } from './NavBar';
 import { ProgressLoader } from './ProgressLoader';
 import { EDColors } from './theme';
+import { useSafeInsets } from './useSafeInsets';
 
 /** The part of a screen's navigation that tells when the screen gains and loses focus. */
 export type FocusEvents = {
@@ -32,6 +32,7 @@ export function BaseContainer({
   ...navBarProps
 }: BaseContainerProps) {
   const reportConnection = useEffectEvent((isConnected: boolean) => connection?.(isConnected));
+  const insets = useSafeInsets();
   const isWatching = connection !== undefined;
   // The last connectivity reported; it survives losing and regaining focus.
   const lastReported = useRef(true);
@@ -70,9 +71,15 @@ export function BaseContainer({
   return (
     <View style={styles.window} testID={testID}>
       <NavBar {...navBarProps} />
-      <SafeAreaView style={styles.content} edges={['left', 'right', 'bottom']}>
+      {/* The title bar covers the top inset itself. */}
+      <View
+        style={[
+          styles.content,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
         {children}
-      </SafeAreaView>
+      </View>
       {loading && <ProgressLoader />}
     </View>
   );
