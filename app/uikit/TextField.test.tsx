@@ -80,6 +80,18 @@ describe('typing', () => {
     expect(onChangeText).toHaveBeenLastCalledWith('x'.repeat(limit), '');
   });
 
+  it.each([
+    ['email', 'email-address', 'none'],
+    ['password', 'default', 'none'],
+    ['phone', 'number-pad', 'sentences'],
+    ['amount', 'decimal-pad', 'sentences'],
+    ['datePicker', 'default', 'sentences'],
+    [undefined, 'default', 'sentences'],
+  ])('the %s kind opens the %s keyboard with capitals %p', (type, keyboardType, autoCapitalize) => {
+    render(<Form type={type} />);
+    expect(input().props).toMatchObject({ keyboardType, autoCapitalize, autoCorrect: false });
+  });
+
   it('keeps what is typed on screen when the screen passes no value', () => {
     render(<TextField type="amount" defaultValue="5" />);
     expect(input().props.value).toBe('5');
