@@ -4,7 +4,7 @@ module.exports = {
   testTimeout: 60000,
   setupFiles: ['<rootDir>/app/testing/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/app/testing/realHttp.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/dist/', '/dist-[a-z0-9]+/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|immer|@noble/.*|@scure/.*|react-native-flash-message|read-excel-file|fflate))',
   ],

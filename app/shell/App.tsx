@@ -18,18 +18,17 @@ import { BannerHost } from '../uikit/BannerHost';
 import { CustomAlert } from '../uikit/CustomAlert';
 import { Pictures, useAppFonts } from '../uikit/theme';
 import { dismissOpenAlert } from './alertDismissal';
-import { startAtFirstRoute } from './browserAddress';
 import { installCrashHandlers } from './crashHandlers';
 import { switchOffDebugLogging } from './debugLogging';
 import { setTopLevelNavigator } from './NavigationService';
 import { NotificationContext, type NotificationValue } from './NotificationContext';
 import { linking } from './routes/linking';
 import { RootStack } from './routes/RootStack';
+import { PROMPT_RESET_DELAY_MS } from './startTimings';
+import { removePageSplash, startAtFirstRoute } from './webDocument';
 import { checkForUpdates } from './updateCheck';
 
 export { globalStore };
-
-export const PROMPT_RESET_DELAY_MS = 2000;
 
 // Before anything is shown.
 installCrashHandlers();
@@ -79,7 +78,10 @@ export default function App() {
     [isNotification, key],
   );
 
-  const onNavigationReady = useCallback(() => setTopLevelNavigator(navigationRef.current), []);
+  const onNavigationReady = useCallback(() => {
+    setTopLevelNavigator(navigationRef.current);
+    removePageSplash();
+  }, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -95,7 +97,7 @@ export default function App() {
                 </NavigationContainer>
               ) : (
                 // Until the faces are ready, the splash picture stands alone, as the splash screen draws it.
-                <View style={styles.fill}>
+                <View style={styles.fill} testID="splash.picture">
                   <Image source={Pictures.bgHome} style={styles.fill} resizeMode="cover" />
                 </View>
               )}

@@ -26,12 +26,14 @@ export function SplashContainer({ navigation }: Props) {
 
   return (
     <View style={styles.container} testID="splash.screen">
-      <Image
-        source={Pictures.bgHome}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+      <View style={styles.picture} testID="splash.picture">
+        <Image
+          source={Pictures.bgHome}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
     </View>
   );
 }

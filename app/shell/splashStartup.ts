@@ -22,11 +22,10 @@ import {
 } from '../state/userOperations';
 import { recordError } from './crashReports';
 import { showPlatformAlert } from './platformAlert';
+import { SPLASH_ROUTING_DELAY_MS } from './startTimings';
 import type { HomeDrawerRoute } from './routes/routeTypes';
 import { downloadTranslationFile } from './translationFile';
 import { convertExcelToJson, TranslationFileError } from './translationImport';
-
-export const SPLASH_ROUTING_DELAY_MS = 3000;
 
 export type SplashRoute = HomeDrawerRoute | 'login';
 

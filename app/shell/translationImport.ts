@@ -1,4 +1,4 @@
-import readXlsxFile from 'read-excel-file/universal';
+import { loadSpreadsheetReader, type SpreadsheetReader } from './spreadsheetReader';
 
 /** Larger files are refused: translation files are small, and big zip entries need a Worker phones lack. */
 export const MAX_TRANSLATION_FILE_BYTES = 5 * 1024 * 1024;
@@ -63,8 +63,9 @@ export function rowsToTranslationColumns(rows: readonly (readonly unknown[])[]):
 /** Reads the third sheet of the workbook; any fault of the file is a TranslationFileError. */
 export async function convertExcelToJson(bytes: Uint8Array): Promise<TranslationColumn[]> {
   checkIsXlsx(bytes);
-  let sheets: Awaited<ReturnType<typeof readXlsxFile>>;
+  let sheets: Awaited<ReturnType<SpreadsheetReader>>;
   try {
+    const readXlsxFile = await loadSpreadsheetReader();
     // Trailing blanks are part of the texts.
     sheets = await readXlsxFile(bytes.slice().buffer, { trim: false });
   } catch (error) {

@@ -1,2 +1,5 @@
 /** Phones always start at the first route. */
 export function startAtFirstRoute(): void {}
+
+/** Phones have no page splash to remove. */
+export function removePageSplash(): void {}

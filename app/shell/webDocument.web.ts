@@ -3,3 +3,8 @@ export function startAtFirstRoute(): void {
   if (typeof window !== 'undefined' && window.location.pathname !== '/')
     window.history.replaceState(null, '', '/');
 }
+
+/** The page's own splash picture covers the wait for the script; once the app draws, it goes. */
+export function removePageSplash(): void {
+  if (typeof document !== 'undefined') document.getElementById('static-splash')?.remove();
+}
