@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 it('starts at the splash picture and routes a signed-out user to the login screen', async () => {
   render(<App />);
-  expect(await screen.findByTestId('splash.screen')).toBeTruthy();
+  expect(await screen.findByTestId('splash.picture')).toBeTruthy();
   expect(await screen.findByTestId('placeholder.login', {}, { timeout: 5000 })).toBeTruthy();
 });
 
@@ -36,10 +36,16 @@ it('closes an open alert without running its buttons when the app becomes active
   globalStore.dispatch(
     saveAlertData({ message: 'Pending', arrayButtonsToShow: [{ text: 'Okay', onPress }] }),
   );
-  globalStore.dispatch(savePromptStatus(true));
-  appStateListener?.('background');
+  act(() => {
+    globalStore.dispatch(savePromptStatus(true));
+  });
+  act(() => {
+    appStateListener?.('background');
+  });
   expect(globalStore.getState().userOperations.alertData.message).toBe('Pending');
-  appStateListener?.('active');
+  act(() => {
+    appStateListener?.('active');
+  });
   expect(globalStore.getState().userOperations.alertData).toEqual({});
   expect(globalStore.getState().userOperations.updatePrompt).toBe(false);
   expect(onPress).not.toHaveBeenCalled();
@@ -50,17 +56,25 @@ it('keeps an alert that must be answered when the app becomes active again', () 
   globalStore.dispatch(
     saveAlertData({ message: 'Signed out', keepUntilAnswered: true, arrayButtonsToShow: [] }),
   );
-  appStateListener?.('active');
+  act(() => {
+    appStateListener?.('active');
+  });
   expect(globalStore.getState().userOperations.alertData.message).toBe('Signed out');
 });
 
 it('runs the update check after store changes and shows the prompt again once the start timer has reset it', async () => {
   jest.mocked(getInstalledVersion).mockReturnValue('1.0.0');
   render(<App />);
-  globalStore.dispatch(savePromptStatus(false));
-  globalStore.dispatch(saveAppVersion({ app_live_version: '1.1.0', app_url: 'https://store.example/app' }));
+  act(() => {
+    globalStore.dispatch(savePromptStatus(false));
+  });
+  act(() => {
+    globalStore.dispatch(saveAppVersion({ app_live_version: '1.1.0', app_url: 'https://store.example/app' }));
+  });
   expect(globalStore.getState().userOperations.alertData.message).toBe('Application update available');
-  globalStore.dispatch(saveAlertData({}));
+  act(() => {
+    globalStore.dispatch(saveAlertData({}));
+  });
   await waitFor(
     () =>
       expect(globalStore.getState().userOperations.alertData.message).toBe('Application update available'),
@@ -68,7 +82,9 @@ it('runs the update check after store changes and shows the prompt again once th
       timeout: 3000,
     },
   );
-  globalStore.dispatch(saveAppVersion(undefined));
+  act(() => {
+    globalStore.dispatch(saveAppVersion(undefined));
+  });
 });
 
 it('gives screens outside the root nothing to refresh', () => {
