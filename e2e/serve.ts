@@ -6,7 +6,8 @@ import { buildWebIfChanged } from '../scripts/buildWeb';
 import { E2E_BASE_URL, E2E_PORT } from './chromium';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const webDir = path.join(REPO_ROOT, 'dist-e2e');
+// Each port gets its own build, so journeys on different ports can run side by side.
+const webDir = path.join(REPO_ROOT, E2E_PORT === 8091 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`);
 
 buildWebIfChanged(webDir, { EXPO_PUBLIC_SERVICE_URL: `${E2E_BASE_URL}/` });
 

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const SOURCES = ['app', 'public', 'index.ts', 'app.config.ts', 'package-lock.json', 'tsconfig.json'];
+const SOURCES = ['app', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
 const STAMP_FILE = '.build-stamp';
 
 function* filesUnder(entry: string): Generator<string> {
@@ -40,10 +40,9 @@ export function buildWebIfChanged(outputDir: string, publicSettings: Record<stri
   }
   console.log(`Building the web app into ${path.relative(REPO_ROOT, outputDir)}/ …`);
   const started = Date.now();
-  // The transform cache does not know the public settings inlined into the bundle, hence --clear.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
