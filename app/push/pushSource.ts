@@ -1,0 +1,43 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  type Messaging,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+
+import type { PushMessage, PushSource } from './pushTypes';
+
+type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+let instance: Messaging | undefined;
+
+// Asked for on first use: a build without the Firebase config files throws here, and that
+// must stay a missing push feature rather than a crash of the root at import.
+function messaging(): Messaging {
+  instance ??= getMessaging();
+  return instance;
+}
+
+function toPushMessage(message: RemoteMessage): PushMessage {
+  const screenType = message.data?.screenType;
+  return {
+    messageId: message.messageId,
+    notification: message.notification
+      ? { title: message.notification.title, body: message.notification.body }
+      : undefined,
+    data: { ...message.data, screenType: typeof screenType === 'string' ? screenType : undefined },
+  };
+}
+
+export const pushSource: PushSource = {
+  requestPermission: () => requestPermission(messaging()),
+  getToken: () => getToken(messaging()),
+  onMessage: (listener) => onMessage(messaging(), (message) => listener(toPushMessage(message))),
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(messaging(), (message) => listener(toPushMessage(message))),
+  getInitialNotification: () =>
+    getInitialNotification(messaging()).then((message) => (message ? toPushMessage(message) : null)),
+};
