@@ -1,6 +1,16 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import defaults from './app/service/defaultSettings.json';
+
+// The Firebase config files are per project and never committed: each is used only when present,
+// so web exports and tests build without them.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+const hasAndroidFirebase = existsSync(resolve(__dirname, googleServicesJson));
+const hasIosFirebase = existsSync(resolve(__dirname, googleServiceInfoPlist));
 
 // The defaults are the local sandbox service and its development key pair;
 // real builds set the EXPO_PUBLIC_* variables at build time.
@@ -11,10 +21,21 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'zestororestaurant',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'dev.zestoro.restaurant', supportsTablet: false },
-  android: { package: 'dev.zestoro.restaurant' },
+  ios: {
+    bundleIdentifier: 'dev.zestoro.restaurant',
+    supportsTablet: false,
+    ...(hasIosFirebase ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
+  android: {
+    package: 'dev.zestoro.restaurant',
+    ...(hasAndroidFirebase ? { googleServicesFile: googleServicesJson } : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-image', 'expo-sharing'],
+  plugins: [
+    'expo-image',
+    'expo-sharing',
+    ...(hasAndroidFirebase || hasIosFirebase ? ['@react-native-firebase/app'] : []),
+  ],
   extra: {
     serviceUrl: process.env.EXPO_PUBLIC_SERVICE_URL ?? defaults.serviceUrl,
     aesKey: process.env.EXPO_PUBLIC_AES_KEY ?? defaults.aesKey,
