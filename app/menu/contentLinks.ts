@@ -1,0 +1,59 @@
+import { Linking } from 'react-native';
+
+/** What happens to an address a content page is about to open. */
+export type ContentLinkDecision =
+  | { action: 'load' }
+  | { action: 'browser' | 'dial' | 'mail'; address: string }
+  | { action: 'refuse' };
+
+const REFUSE: ContentLinkDecision = { action: 'refuse' };
+
+// The web view shows the page's HTML as about:blank (phones) or about:srcdoc (browsers).
+const OWN_DOCUMENT = /^about:(blank|srcdoc)(#.*)?$/i;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/**
+ * Decides every address of a content page: the page itself loads, web, phone and mail addresses go to
+ * the phone's own apps, and anything else (javascript:, file:, data:, intent:, …) is refused.
+ */
+export function decideContentLink(address: string | null | undefined): ContentLinkDecision {
+  const trimmed = (address ?? '').trim();
+  if (OWN_DOCUMENT.test(trimmed)) return { action: 'load' };
+  const scheme = SCHEME.exec(trimmed)?.[1]?.toLowerCase();
+  const rest = scheme === undefined ? '' : trimmed.slice(scheme.length + 1);
+  switch (scheme) {
+    case 'http':
+    case 'https':
+      return /^\/\/[^\s/?#]+/.test(rest) ? { action: 'browser', address: trimmed } : REFUSE;
+    case 'tel': {
+      // The whole number is dialled: a country code or a short number must survive.
+      const number = rest.replace(/^\/\//, '');
+      return number === '' ? REFUSE : { action: 'dial', address: `tel:${number}` };
+    }
+    case 'mailto':
+      return { action: 'mail', address: trimmed };
+    default:
+      return REFUSE;
+  }
+}
+
+/** Hands an address to the phone's browser, dialler or mail app; one that cannot be opened does nothing. */
+export function handOutContentLink(decision: ContentLinkDecision): void {
+  if (decision.action === 'load' || decision.action === 'refuse') return;
+  Linking.openURL(decision.address).catch(() => undefined);
+}
+
+// Static text from the service: nothing in it may run, frame, submit or fetch anything but pictures.
+const CONTENT_SECURITY_POLICY =
+  "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; font-src http: https: data:; form-action 'none'; base-uri 'none'";
+
+/** The page's HTML fragment behind a head that fits it to the screen width at the given font size. */
+export function buildContentDocument(description: string, fontSize: number): string {
+  return (
+    '<html><head>' +
+    `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">` +
+    '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">' +
+    `<style>* { max-width: 100%; } body { font-size: ${fontSize}px; }</style>` +
+    `</head><body>${description}</body></html>`
+  );
+}
