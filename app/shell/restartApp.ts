@@ -1,0 +1,10 @@
+import { reloadAppAsync } from 'expo';
+
+import { recordError } from './crashReports';
+
+/** Starts the whole app again from its first screen, with a fresh script state. */
+export function restartApp(): void {
+  reloadAppAsync('The language was changed').catch((error: unknown) =>
+    recordError(error, 'Restarting the app failed'),
+  );
+}
