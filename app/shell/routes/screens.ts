@@ -1,14 +1,12 @@
-import { placeholderScreen } from './PlaceholderScreen';
-
-// One line per screen, so each area swaps in its real screen here.
-export const LoginContainer = placeholderScreen('login', 'loginTitle');
-export const HomeContainer = placeholderScreen('homeContainer', 'homeTitle');
-export const OrderDetailsContainer = placeholderScreen('orderDetails');
-export const AccountContainer = placeholderScreen('accountScreen');
-export const ChangePasswordContainer = placeholderScreen('changePassword');
-export const EditProfileContainer = placeholderScreen('editProfile');
-export const StripeContainer = placeholderScreen('stripe');
-export const PastOrderContainer = placeholderScreen('pastOrder');
-export const FilterContainer = placeholderScreen('filter');
-export const CMSContainer = placeholderScreen('cms');
-export const SideBar = placeholderScreen('sideBar');
+// One line per screen; each area owns the file a line points at.
+export { LoginContainer } from '../../signin/LoginContainer';
+export { HomeContainer } from '../../orders/HomeContainer';
+export { OrderDetailsContainer } from '../../orderdetails/OrderDetailsContainer';
+export { AccountContainer } from '../../account/AccountContainer';
+export { ChangePasswordContainer } from '../../account/ChangePasswordContainer';
+export { EditProfileContainer } from '../../account/EditProfileContainer';
+export { StripeContainer } from '../../account/StripeContainer';
+export { PastOrderContainer } from '../../orders/PastOrderContainer';
+export { FilterContainer } from '../../orders/FilterContainer';
+export { SideBar } from '../../menu/SideBar';
+export { CMSContainer } from '../../menu/CMSContainer';

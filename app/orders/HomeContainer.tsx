@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../shell/routes/PlaceholderScreen';
+
+export const HomeContainer = placeholderScreen('homeContainer', 'homeTitle');

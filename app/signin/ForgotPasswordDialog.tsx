@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { strings } from '../localization/strings';
+import { accessibilityTexts } from '../uikit/accessibilityTexts';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { TextField, TextFieldTypes } from '../uikit/TextField';
+import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { ThemeButton } from '../uikit/ThemeButton';
+import { useForgotPassword } from './useForgotPassword';
+
+export type ForgotPasswordDialogProps = {
+  lan: string;
+  dismissDialog: () => void;
+};
+
+/** Asks the service for a password reset by e-mail address; shown by the login screen in a popup. */
+export function ForgotPasswordDialog({ lan, dismissDialog }: ForgotPasswordDialogProps) {
+  const { email, emailError, isLoading, onTextChangeHandler, onSubmitPressed } = useForgotPassword(
+    lan,
+    dismissDialog,
+  );
+  return (
+    <View style={styles.box} pointerEvents={isLoading ? 'none' : 'auto'} testID="signin.forgotPassword">
+      <RTLView style={styles.header}>
+        <RTLText title={strings('loginForgotPassword')} style={styles.title} />
+        <Pressable
+          testID="signin.forgotPassword.close"
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityTexts.close}
+          onPress={dismissDialog}
+          hitSlop={12}
+        >
+          <MaterialIcons name="close" size={17} color={EDColors.text} />
+        </Pressable>
+      </RTLView>
+      <TextField
+        testID="signin.forgotPassword.email"
+        type={TextFieldTypes.email}
+        identifier="email"
+        placeholder={strings('loginEmail')}
+        labelStyle={styles.label}
+        initialValue={email}
+        onChangeText={onTextChangeHandler}
+        errorFromScreen={emailError}
+        returnKeyType="send"
+        onSubmitEditing={onSubmitPressed}
+        autoFocus
+      />
+      <ThemeButton
+        testID="signin.forgotPassword.submit"
+        label={strings('generalSubmit')}
+        onPress={onSubmitPressed}
+        isLoading={isLoading}
+        style={styles.submit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 20,
+    marginTop: Metrics.screenHeight * 0.1,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    borderRadius: 24,
+    backgroundColor: EDColors.white,
+  },
+  header: { alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    flex: 1,
+    color: EDColors.black,
+    fontFamily: EDFonts.bold,
+    fontSize: getProportionalFontSize(16),
+  },
+  // The field's own label is white; on this white box it would vanish.
+  label: { color: EDColors.blackSecondary },
+  submit: {
+    width: '90%',
+    height: Metrics.screenHeight * 0.07,
+    borderRadius: 16,
+  },
+});

@@ -1,0 +1,160 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { strings } from '../localization/strings';
+import type { RootStackParamList } from '../shell/routes/routeTypes';
+import { FormScrollView } from '../uikit/FormScrollView';
+import { PlainButton } from '../uikit/PlainButton';
+import { PopupView } from '../uikit/PopupView';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { TextField, TextFieldTypes } from '../uikit/TextField';
+import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { ThemeButton } from '../uikit/ThemeButton';
+import { FlipCard } from './FlipCard';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { LanguagePicker } from './LanguagePicker';
+import { LoginHeader } from './LoginHeader';
+import { useLogin } from './useLogin';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
+
+/** Sign-in by phone number or e-mail address, with the language choice and the password reset. */
+export function LoginContainer({ navigation }: Props) {
+  const login = useLogin(navigation);
+  const { fieldErrors } = login;
+
+  return (
+    <View style={styles.screen} pointerEvents={login.isLoading ? 'none' : 'auto'} testID="signin.screen">
+      <FormScrollView contentContainerStyle={styles.content}>
+        <LoginHeader lan={login.lan} onLanguagePress={login.showLanguagePicker} />
+        <View style={styles.form}>
+          <FlipCard side={login.isEmailMode ? 'email' : 'phone'} testID="signin.identifierCard">
+            {login.isEmailMode ? (
+              <TextField
+                key="email"
+                testID="signin.email"
+                type={TextFieldTypes.email}
+                identifier="email"
+                placeholder={strings('loginEmail')}
+                initialValue={login.email}
+                onChangeText={login.onTextChangeHandler}
+                errorFromScreen={fieldErrors.email}
+                returnKeyType="next"
+              />
+            ) : (
+              <TextField
+                key="phone"
+                testID="signin.phone"
+                type={TextFieldTypes.phone}
+                identifier="phone"
+                placeholder={strings('loginPhone')}
+                initialValue={login.phone}
+                onChangeText={login.onPhoneChangeHandler}
+                errorFromScreen={fieldErrors.phone}
+                countryData={login.countryData}
+                // Without countries there is nothing to pick from, so no dial-code button.
+                dialCode={login.countryData.length > 0 ? login.dialCode : undefined}
+                onCountrySelect={login.onCountrySelect}
+                returnKeyType="next"
+              />
+            )}
+          </FlipCard>
+          <TextField
+            testID="signin.password"
+            type={TextFieldTypes.password}
+            identifier="password"
+            placeholder={strings('loginPassword')}
+            initialValue={login.password}
+            onChangeText={login.onTextChangeHandler}
+            errorFromScreen={fieldErrors.password}
+            returnKeyType="go"
+            onSubmitEditing={login.onLoginPressed}
+          />
+          <RTLView style={styles.optionsRow}>
+            <Pressable
+              testID="signin.remember"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: login.isRemember }}
+              accessibilityLabel={strings('loginRemember')}
+              onPress={login.onRememberPressed}
+              style={styles.remember}
+            >
+              <RTLView style={styles.rememberRow}>
+                <MaterialCommunityIcons
+                  name={login.isRemember ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={18}
+                  color={EDColors.white}
+                />
+                <RTLText title={strings('loginRemember')} numberOfLines={2} style={styles.rememberText} />
+              </RTLView>
+            </Pressable>
+            <PlainButton
+              testID="signin.forgotPasswordLink"
+              label={`${strings('loginForgotPassword')}?`}
+              onPress={login.showForgotPassword}
+            />
+          </RTLView>
+          <ThemeButton
+            testID="signin.submit"
+            label={strings('loginTitle')}
+            onPress={login.onLoginPressed}
+            isLoading={login.isLoading}
+            style={styles.submit}
+          />
+          <PlainButton
+            testID="signin.switchMode"
+            label={strings(login.isEmailMode ? 'loginSignWithPhone' : 'loginSignWithEmail')}
+            onPress={login.onSwitchModePressed}
+            buttonStyle={styles.switchMode}
+          />
+        </View>
+      </FormScrollView>
+      <PopupView isModalVisible={login.isForgotPasswordShown} onRequestClose={login.hideForgotPassword}>
+        {login.isForgotPasswordShown && (
+          <ForgotPasswordDialog lan={login.lan} dismissDialog={login.hideForgotPassword} />
+        )}
+      </PopupView>
+      <PopupView isModalVisible={login.isLanguagePickerShown} onRequestClose={login.hideLanguagePicker}>
+        {login.isLanguagePickerShown && (
+          <LanguagePicker
+            languages={login.languageArray}
+            lan={login.lan}
+            onClose={login.hideLanguagePicker}
+            onSave={login.onLanguageSelected}
+          />
+        )}
+      </PopupView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: EDColors.primary },
+  content: { flexGrow: 1, paddingBottom: 30 },
+  form: { paddingHorizontal: 20 },
+  optionsRow: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  remember: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
+  rememberRow: { alignItems: 'center' },
+  rememberText: {
+    flexShrink: 1,
+    marginHorizontal: 6,
+    color: EDColors.white,
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(14),
+  },
+  submit: {
+    width: Metrics.screenWidth - 40,
+    height: Metrics.screenHeight * 0.07,
+    borderRadius: 16,
+    marginTop: 30,
+    backgroundColor: EDColors.white,
+  },
+  switchMode: { alignSelf: 'center', marginTop: 30 },
+});

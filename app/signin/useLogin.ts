@@ -1,0 +1,201 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+
+import { languageCodes, type LanguageCode } from '../localization/builtinTables';
+import { isRTLCheck, setCurrentLanguage, strings } from '../localization/strings';
+import {
+  loginUser,
+  type CheckedSuccess,
+  type LoginParams,
+  type RequestFailure,
+} from '../service/operations';
+import { netStatus } from '../service/pipeline';
+import type { LanguageRecord, LoginAnswer } from '../service/wire';
+import { restartApp } from '../shell/restartApp';
+import type { RootStackParamList } from '../shell/routes/routeTypes';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { saveLanguage, saveUserLoginDetails } from '../state/storage';
+import { saveUserDetailsInRedux } from '../state/userOperations';
+import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+import type { PickedCountry } from '../uikit/TextField';
+import { ValidationsHelper } from './ValidationsHelper';
+
+/** The dial code sent while the store has no countries and none was picked. */
+export const DEFAULT_DIAL_CODE = '91';
+
+// Fixed text: the catalogue has no row for it.
+export const LOGIN_SAVE_FAILED = 'Login fail, Please try again';
+
+export type LoginNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'login'>, 'reset'>;
+
+export type FieldErrors = { phone: string; email: string; password: string };
+
+const NO_ERRORS: FieldErrors = { phone: '', email: '', password: '' };
+
+function isAppLanguage(code: string): code is LanguageCode {
+  return (languageCodes as readonly string[]).includes(code);
+}
+
+/** The login screen's state and handlers; the screen itself only lays them out. */
+export function useLogin(navigation: LoginNavigation) {
+  const dispatch = useAppDispatch();
+  const lan = useAppSelector((state) => state.userOperations.lan);
+  const countryData = useAppSelector((state) => state.userOperations.countryData) ?? [];
+  const languageArray = useAppSelector((state) => state.userOperations.languageArray) ?? [];
+
+  const [validationsHelper] = useState(() => new ValidationsHelper());
+  const [isEmailMode, setIsEmailMode] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  // Taken from the store's countries once, when the screen is first shown.
+  const [dialCode, setDialCode] = useState(() =>
+    countryData.length > 0 ? String(countryData[0].phonecode) : DEFAULT_DIAL_CODE,
+  );
+  const [isRemember, setIsRemember] = useState(true);
+  const [shouldPerformValidation, setShouldPerformValidation] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isForgotPasswordShown, setIsForgotPasswordShown] = useState(false);
+  const [isLanguagePickerShown, setIsLanguagePickerShown] = useState(false);
+  // Set at the press itself: the loading flag only takes effect at the next drawing.
+  const isRequestRunning = useRef(false);
+
+  // The address is sent trimmed, so the shown error judges it the same way.
+  const trimmedEmail = email.trim();
+
+  const fieldErrors: FieldErrors = shouldPerformValidation
+    ? {
+        phone: validationsHelper.validateLoginMobile(phone, strings('validationEmptyPhone')),
+        email: validationsHelper.validateEmail(trimmedEmail, strings('validationEmptyEmail')),
+        password: validationsHelper.checkForEmpty(password, strings('validationEmptyPassword')),
+      }
+    : NO_ERRORS;
+
+  function onTextChangeHandler(text: string, identifier: string) {
+    if (identifier === 'email') setEmail(text);
+    else if (identifier === 'password') setPassword(text);
+    setShouldPerformValidation(false);
+  }
+
+  function onPhoneChangeHandler(text: string) {
+    setPhone(text);
+    setShouldPerformValidation(false);
+  }
+
+  function onCountrySelect(country: PickedCountry) {
+    const [callingCode] = country.callingCode;
+    if (callingCode) setDialCode(callingCode);
+  }
+
+  function onSwitchModePressed() {
+    setEmail('');
+    setPassword('');
+    setPhone('');
+    setIsEmailMode((wasEmailMode) => !wasEmailMode);
+    setShouldPerformValidation(false);
+  }
+
+  function onRememberPressed() {
+    setIsRemember((wasRemembered) => !wasRemembered);
+  }
+
+  function checkLoginInputs(): string {
+    const identifierError = isEmailMode
+      ? validationsHelper.validateEmail(trimmedEmail, strings('validationEmptyEmail'))
+      : validationsHelper.validateLoginMobile(phone.trim(), strings('validationEmptyPhone'));
+    return identifierError || validationsHelper.checkForEmpty(password, strings('validationEmptyPassword'));
+  }
+
+  function onLoginPressed() {
+    if (isRequestRunning.current) return;
+    setShouldPerformValidation(true);
+    if (checkLoginInputs() !== '') return;
+    isRequestRunning.current = true;
+    netStatus((isConnected) => {
+      if (!isConnected) {
+        isRequestRunning.current = false;
+        showNoInternetAlert();
+        return;
+      }
+      callLoginAPI();
+    });
+  }
+
+  function callLoginAPI() {
+    const params: LoginParams = {
+      Email: isEmailMode ? trimmedEmail : '',
+      Password: password,
+      language_slug: lan,
+      phone_code: dialCode,
+    };
+    if (!isEmailMode) params.PhoneNumber = phone.trim();
+    setIsLoading(true);
+    // A refused sign-in never counts as an expired one, so no navigation is needed for it.
+    loginUser(params, onLoginSuccess, onLoginFailure);
+  }
+
+  function onLoginSuccess({ data }: CheckedSuccess<LoginAnswer>) {
+    setIsLoading(false);
+    dispatch(saveUserDetailsInRedux(data.login));
+    saveUserLoginDetails(
+      data.login,
+      () => {
+        isRequestRunning.current = false;
+        navigation.reset({ index: 0, routes: [{ name: isRTLCheck() ? 'homeRight' : 'home' }] });
+      },
+      () => {
+        isRequestRunning.current = false;
+        showTopDialogue(LOGIN_SAVE_FAILED, true);
+      },
+    );
+  }
+
+  function onLoginFailure(failure: RequestFailure) {
+    isRequestRunning.current = false;
+    setIsLoading(false);
+    showTopDialogue(failure.message, true, true, () => setShouldPerformValidation(false));
+  }
+
+  function onLanguageSelected(language: LanguageRecord) {
+    setIsLanguagePickerShown(false);
+    const code = language.language_slug;
+    // A language the app has no texts for would restart into English anyway.
+    if (!isAppLanguage(code)) return;
+    // The language becomes current only once stored: a failed write leaves the app as it was.
+    saveLanguage(
+      code,
+      () => {
+        setCurrentLanguage(code);
+        restartApp();
+      },
+      () => showTopDialogue(strings('generalWebServiceError'), true),
+    );
+  }
+
+  return {
+    lan,
+    countryData,
+    languageArray,
+    isEmailMode,
+    email,
+    password,
+    phone,
+    dialCode,
+    isRemember,
+    isLoading,
+    fieldErrors,
+    isForgotPasswordShown,
+    isLanguagePickerShown,
+    onTextChangeHandler,
+    onPhoneChangeHandler,
+    onCountrySelect,
+    onSwitchModePressed,
+    onRememberPressed,
+    onLoginPressed,
+    onLanguageSelected,
+    showForgotPassword: () => setIsForgotPasswordShown(true),
+    hideForgotPassword: () => setIsForgotPasswordShown(false),
+    showLanguagePicker: () => setIsLanguagePickerShown(true),
+    hideLanguagePicker: () => setIsLanguagePickerShown(false),
+  };
+}
