@@ -1,5 +1,12 @@
-import { setI18nConfig } from '../localization/strings';
-import { DEFAULT_TYPE } from './notificationKinds';
+import { isRTLCheck, setI18nConfig, strings } from '../localization/strings';
+import { getCurrentRoute, navigateToSpecificRoute } from '../shell/NavigationService';
+import { getLastNotificationId, saveLastNotificationId } from '../state/storage';
+import { globalStore } from '../state/store';
+import { BANNER_DISPLAY_MS, showBanner } from '../uikit/banners';
+import { EDColors } from '../uikit/theme';
+import { DEFAULT_TYPE, ORDER_TYPE } from './notificationKinds';
+import { pushSource } from './pushSource';
+import type { Detach, PushMessage } from './pushTypes';
 
 /** What the push reactions may change on the root. */
 export type NotificationRoot = {
@@ -8,9 +15,92 @@ export type NotificationRoot = {
   addRefresh: () => void;
 };
 
+const HOME_LISTS_ROUTE = 'homeContainer';
+
+function isOrderForShownLists(message: PushMessage): boolean {
+  return getCurrentRoute() === HOME_LISTS_ROUTE && message.data?.screenType === ORDER_TYPE;
+}
+
+// With nobody signed in the home drawer would open on an empty user.
+function returnToHomeLists(): void {
+  if (!globalStore.getState().userOperations.isLoggedIn) return;
+  navigateToSpecificRoute(isRTLCheck() ? 'homeRight' : 'home');
+}
+
+function bannerLook(message: PushMessage) {
+  return {
+    message: message.notification?.title || strings('loginAppName'),
+    description: message.notification?.body,
+    titleStyle: { color: EDColors.primary },
+  };
+}
+
+function subscribe(wire: () => Detach, what: string): Detach {
+  try {
+    return wire();
+  } catch (error) {
+    // A build without push configured still runs; it only gets no messages.
+    console.warn(`Push ${what} are unavailable:`, error);
+    return () => {};
+  }
+}
+
 /** Wires the push reactions; the returned function detaches them. */
-export function createNotificationListeners(root: NotificationRoot): () => void {
+export function createNotificationListeners(root: NotificationRoot): Detach {
+  let isDetached = false;
   void setI18nConfig();
+
+  const detachForeground = subscribe(
+    () =>
+      pushSource.onMessage((message) => {
+        if (isOrderForShownLists(message)) {
+          root.addRefresh();
+          showBanner({ ...bannerLook(message), duration: BANNER_DISPLAY_MS, hideOnPress: false });
+        } else {
+          showBanner({ ...bannerLook(message), duration: 0, onPress: returnToHomeLists });
+        }
+      }),
+    'messages',
+  );
+
+  const detachOpened = subscribe(
+    () =>
+      pushSource.onNotificationOpenedApp((message) => {
+        if (isOrderForShownLists(message)) root.addRefresh();
+        else returnToHomeLists();
+      }),
+    'taps',
+  );
+
+  const actOnLaunchNotification = (message: PushMessage, lastId: string | undefined) => {
+    if (isDetached || (message.messageId !== undefined && message.messageId === lastId)) return;
+    if (message.data?.screenType === ORDER_TYPE) root.setNotificationKind(ORDER_TYPE);
+    if (message.messageId !== undefined)
+      saveLastNotificationId(
+        message.messageId,
+        () => {},
+        () => {},
+      );
+  };
+  subscribe(() => {
+    pushSource.getInitialNotification().then(
+      (message) => {
+        if (!message) return;
+        getLastNotificationId(
+          (lastId) => actOnLaunchNotification(message, lastId),
+          // An unreadable record must not hide a notification the user just tapped.
+          () => actOnLaunchNotification(message, undefined),
+        );
+      },
+      () => {},
+    );
+    return () => {};
+  }, 'launch notifications');
+
   if (root.getNotificationKind() === undefined) root.setNotificationKind(DEFAULT_TYPE);
-  return () => {};
+  return () => {
+    isDetached = true;
+    detachForeground();
+    detachOpened();
+  };
 }
