@@ -1,0 +1,187 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isRTLCheck, strings } from '../localization/strings';
+import { netStatus } from '../service/pipeline';
+import type { ReasonRecord } from '../service/wire';
+import { showNoInternetAlert } from '../uikit/dialogs';
+import { LabelButton } from '../uikit/LabelButton';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { TextField } from '../uikit/TextField';
+import { EDColors, EDFonts } from '../uikit/theme';
+
+export type CancellationReasonDialogueProps = {
+  reasonList?: readonly ReasonRecord[];
+  /** Set when cancelling an accepted order; otherwise the texts speak of rejecting. */
+  isCancel?: boolean;
+  /** The chosen reason after a valid Submit; nothing after Cancel. */
+  onDismissCancellationReasonDialogueHandler: (reason?: string) => void;
+};
+
+export const REASON_MAX_LENGTH = 250;
+
+const rejectTexts = {
+  title: 'orderCancellationReasonsSelectRejectReason',
+  nothingChosen: 'orderCancellationReasonsPleaseSelectRejectReason',
+  blankText: 'orderCancellationReasonsEmptyRejectReason',
+} as const;
+const cancelTexts = {
+  title: 'orderCancellationReasonsSelectReason',
+  nothingChosen: 'orderCancellationReasonsPleaseSelectReason',
+  blankText: 'orderCancellationReasonsEmptyReason',
+} as const;
+
+const testID = 'orderdetails.reasonDialog';
+
+/** Asks why an order is rejected or cancelled; it sends nothing itself and never closes itself. */
+export function CancellationReasonDialogue({
+  reasonList,
+  isCancel = false,
+  onDismissCancellationReasonDialogueHandler,
+}: CancellationReasonDialogueProps) {
+  // Read once: each opening of the popup makes a fresh dialog.
+  const [otherText] = useState(() => strings('orderCancellationReasonsOther'));
+  const [choices] = useState(() => [...(reasonList ?? []).map((entry) => entry.reason), otherText]);
+  const [texts] = useState(() => (isCancel ? cancelTexts : rejectTexts));
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [strCancellationReason, setStrCancellationReason] = useState('');
+  const [isOtherSelected, setIsOtherSelected] = useState(false);
+  const [shouldPerformValidation, setShouldPerformValidation] = useState(false);
+
+  const isBlankOther = isOtherSelected && strCancellationReason.trim() === '';
+  const blankTextError = shouldPerformValidation && isBlankOther ? strings(texts.blankText) : undefined;
+  const nothingChosenError = shouldPerformValidation && selectedIndex === -1;
+  const isRTL = isRTLCheck();
+
+  function onChoose(index: number) {
+    setSelectedIndex(index);
+    const text = choices[index];
+    const isOther = text === otherText;
+    setIsOtherSelected(isOther);
+    setStrCancellationReason(isOther ? '' : text);
+    setShouldPerformValidation(false);
+  }
+
+  function onSubmitPressed() {
+    // The values at the press are the ones handed back, whatever changes during the check.
+    const reason = strCancellationReason;
+    const isValid = selectedIndex !== -1 && !isBlankOther;
+    netStatus((isConnected) => {
+      if (!isConnected) {
+        showNoInternetAlert();
+        return;
+      }
+      setShouldPerformValidation(true);
+      if (isValid) onDismissCancellationReasonDialogueHandler(reason);
+    });
+  }
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <RTLText title={strings(texts.title)} style={styles.title} testID={`${testID}.title`} />
+      <View style={styles.divider} />
+      <View accessibilityRole="radiogroup">
+        {choices.map((choice, index) => {
+          const isSelected = index === selectedIndex;
+          return (
+            <Pressable
+              key={`${index}.${choice}`}
+              onPress={() => onChoose(index)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isSelected }}
+              accessibilityLabel={choice}
+              testID={`${testID}.choice.${index}`}
+            >
+              <RTLView style={styles.choiceRow}>
+                <View style={[styles.ring, isSelected && styles.ringSelected]}>
+                  {isSelected && <View style={styles.dot} />}
+                </View>
+                <RTLText title={choice} style={[styles.choiceText, isSelected && styles.choiceTextSelected]} />
+              </RTLView>
+            </Pressable>
+          );
+        })}
+      </View>
+      {isOtherSelected && (
+        <View>
+          <TextField
+            identifier="reason"
+            placeholder={strings('orderCancellationReasonsEnterReason')}
+            initialValue={strCancellationReason}
+            onChangeText={(text) => setStrCancellationReason(text)}
+            errorFromScreen={blankTextError}
+            maxLength={REASON_MAX_LENGTH}
+            autoFocus
+            testID={`${testID}.input`}
+          />
+          <RTLText
+            title={`${strCancellationReason.length}/${REASON_MAX_LENGTH}`}
+            style={[styles.counter, isRTL ? styles.alignLeft : styles.alignRight]}
+            testID={`${testID}.counter`}
+          />
+        </View>
+      )}
+      {nothingChosenError && (
+        <RTLText title={strings(texts.nothingChosen)} style={styles.error} testID={`${testID}.error`} />
+      )}
+      <RTLView style={styles.buttons}>
+        <LabelButton
+          label={strings('generalSubmit')}
+          onPress={onSubmitPressed}
+          style={styles.button}
+          testID={`${testID}.submit`}
+        />
+        <LabelButton
+          label={strings('dialogCancel')}
+          onPress={() => onDismissCancellationReasonDialogueHandler()}
+          style={[styles.button, styles.cancelButton]}
+          textStyle={styles.cancelLabel}
+          testID={`${testID}.cancel`}
+        />
+      </RTLView>
+    </View>
+  );
+}
+
+const RING_SIZE = 20;
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 'auto',
+    padding: 16,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: EDColors.white,
+  },
+  title: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(16), color: EDColors.primary },
+  divider: { height: 1, marginVertical: 10, backgroundColor: EDColors.separatorColor },
+  choiceRow: { alignItems: 'center', paddingVertical: 8 },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: 2,
+    borderColor: EDColors.grayNew,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringSelected: { borderColor: EDColors.primary },
+  dot: { width: RING_SIZE / 2, height: RING_SIZE / 2, borderRadius: RING_SIZE / 4, backgroundColor: EDColors.primary },
+  choiceText: {
+    flexShrink: 1,
+    marginHorizontal: 10,
+    fontFamily: EDFonts.regular,
+    fontSize: getProportionalFontSize(14),
+  },
+  choiceTextSelected: { color: EDColors.primary },
+  counter: { fontSize: getProportionalFontSize(12), color: EDColors.grayNew },
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+  error: { marginTop: 6, fontSize: getProportionalFontSize(13), color: EDColors.error },
+  buttons: { marginTop: 16, justifyContent: 'center' },
+  button: { flex: 1, marginHorizontal: 6 },
+  cancelButton: { backgroundColor: EDColors.backgroundLight },
+  cancelLabel: { color: EDColors.black },
+});

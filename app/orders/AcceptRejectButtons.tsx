@@ -1,0 +1,57 @@
+import { StyleSheet } from 'react-native';
+
+import { strings } from '../localization/strings';
+import { LabelButton } from '../uikit/LabelButton';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+
+export type AcceptRejectButtonsProps = {
+  isShowAcceptButton: boolean;
+  onAcceptPressed?: () => void;
+  onRejectPressed?: () => void;
+  /** While the order's accept or reject is on its way, both buttons are dimmed and ignore taps. */
+  isBusy?: boolean;
+  testID?: string;
+};
+
+/** Accept (green) and Reject (red); in right-to-left languages Reject stands on the left. */
+export function AcceptRejectButtons({
+  isShowAcceptButton,
+  onAcceptPressed,
+  onRejectPressed,
+  isBusy = false,
+  testID = 'orders.acceptReject',
+}: AcceptRejectButtonsProps) {
+  return (
+    <RTLView style={styles.row} testID={testID}>
+      {isShowAcceptButton && (
+        <LabelButton
+          label={strings('generalAccept')}
+          onPress={onAcceptPressed}
+          disabled={isBusy}
+          style={[styles.button, styles.accept, isBusy && styles.busy]}
+          textStyle={styles.label}
+          testID={`${testID}.accept`}
+        />
+      )}
+      <LabelButton
+        label={strings('generalReject')}
+        onPress={onRejectPressed}
+        disabled={isBusy}
+        style={[styles.button, styles.reject, isBusy && styles.busy]}
+        textStyle={styles.label}
+        testID={`${testID}.reject`}
+      />
+    </RTLView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center' },
+  button: { marginHorizontal: 4, paddingHorizontal: 12, paddingVertical: 6, minHeight: 36, borderRadius: 16 },
+  accept: { backgroundColor: EDColors.accept },
+  reject: { backgroundColor: EDColors.reject },
+  busy: { opacity: 0.5 },
+  label: { fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(12) },
+});

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { VectorIcon, type IconFamily } from '../uikit/VectorIcon';
+
+export type IconTextProps = {
+  icon: string;
+  type?: IconFamily;
+  size?: number;
+  text?: string;
+  numberOfLines?: number;
+  isTouchable?: boolean;
+  onPress?: () => void;
+  iconStyle?: StyleProp<TextStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** An icon followed by a text; only the text answers a tap. */
+export function IconText({
+  icon,
+  type = 'material',
+  size = 20,
+  text,
+  numberOfLines,
+  isTouchable = false,
+  onPress,
+  iconStyle,
+  textStyle,
+  style,
+  testID,
+}: IconTextProps) {
+  const label = (
+    <RTLText
+      title={text}
+      numberOfLines={numberOfLines}
+      style={[styles.text, textStyle]}
+      testID={isTouchable ? undefined : testID}
+    />
+  );
+  return (
+    <RTLView style={[styles.row, style]}>
+      <VectorIcon family={type} name={icon} size={size} color={EDColors.primary} style={iconStyle} />
+      {isTouchable ? (
+        <Pressable
+          style={styles.touchable}
+          onPress={onPress}
+          accessibilityRole="link"
+          accessibilityLabel={text}
+          testID={testID}
+        >
+          {label}
+        </Pressable>
+      ) : (
+        label
+      )}
+    </RTLView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', marginTop: 4 },
+  touchable: { flexShrink: 1 },
+  text: {
+    flexShrink: 1,
+    marginHorizontal: 5,
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(13),
+    color: EDColors.textAccount,
+  },
+});

@@ -1,0 +1,209 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { funGetDateStr, to24HourTime } from '../localization/formatting';
+import { isRTLCheck, strings } from '../localization/strings';
+import type { Order } from '../service/wire';
+import { LabelButton } from '../uikit/LabelButton';
+import { RemoteImage } from '../uikit/RemoteImage';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts, Metrics, Pictures } from '../uikit/theme';
+import { VectorIcon } from '../uikit/VectorIcon';
+import { AcceptRejectButtons } from './AcceptRejectButtons';
+import { IconText } from './IconText';
+
+export type OrderCardProps = {
+  order: Order;
+  onPhoneNumberPressed?: (phoneNumber: string) => void;
+  onOrderViewPressed?: (order: Order) => void;
+  onOrderAcceptPressed?: (order: Order) => void;
+  onOrderRejectPressed?: (order: Order) => void;
+  /** An accept or reject of this order is on its way. */
+  isActionPending?: boolean;
+};
+
+const CARD_DATE_PATTERN = 'MMM DD YYYY, hh:mm A';
+const SCHEDULED = 'Schedule';
+const DECIDED_STATUSES: readonly string[] = ['Cancel', 'Rejected', 'Complete'];
+
+function filled(text: string | undefined): string | undefined {
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
+/** Whether the branch may still accept or reject the order from its card. */
+export function awaitsDecision(order: Order): boolean {
+  return !order.order_accepted && !DECIDED_STATUSES.includes(order.order_status ?? '');
+}
+
+/** The address line: the address, then the landmark after " , " when there is one. */
+export function customerAddressText(address: string, landmark: string | undefined): string {
+  return filled(landmark) ? `${address} , ${landmark}` : address;
+}
+
+/** One order summed up; every tap is handed to the owner with the order. */
+function OrderCardView({
+  order,
+  onPhoneNumberPressed,
+  onOrderViewPressed,
+  onOrderAcceptPressed,
+  onOrderRejectPressed,
+  isActionPending = false,
+}: OrderCardProps) {
+  const id = String(order.order_id);
+  const testID = `orders.card.${id}`;
+  const customer = order.users;
+  const name = filled(customer.first_name);
+  const phone = filled(customer.mobile_number);
+  const address = filled(customer.address);
+  const endAlign = isRTLCheck() ? styles.alignLeft : styles.alignRight;
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <RTLView style={styles.header}>
+        <View style={styles.column}>
+          <RTLText
+            numberOfLines={2}
+            style={styles.headerText}
+            title={`${strings('orderId')}${id}`}
+            testID={`${testID}.id`}
+          />
+          <RTLText
+            numberOfLines={2}
+            style={styles.headerText}
+            title={`${strings('orderDate')}${funGetDateStr(order.order_date, CARD_DATE_PATTERN)}`}
+          />
+        </View>
+        <View style={styles.column}>
+          <RTLText
+            numberOfLines={2}
+            style={[styles.headerText, endAlign]}
+            title={`${strings('orderStatus')}${order.order_status_display ?? ''}`}
+            testID={`${testID}.status`}
+          />
+          <RTLText
+            numberOfLines={2}
+            style={[styles.headerText, endAlign]}
+            title={`${strings('orderAmount')}${order.currency_symbol ?? ''}${order.total ?? ''}`}
+            testID={`${testID}.amount`}
+          />
+        </View>
+      </RTLView>
+
+      {order.delivery_type === SCHEDULED && (
+        <RTLView style={styles.scheduled}>
+          <VectorIcon name="info" size={12} color={EDColors.primary} />
+          <RTLText
+            style={styles.scheduledText}
+            title={`${strings('orderPreOrderTime')} ${to24HourTime(order.delivery_date ?? '')}`}
+            testID={`${testID}.scheduled`}
+          />
+        </RTLView>
+      )}
+
+      <RTLView style={styles.body}>
+        <View style={styles.details}>
+          <RTLText style={styles.storeName} title={order.restaurant_name} />
+          {name !== undefined && <IconText icon="person-outline" text={name} testID={`${testID}.customer`} />}
+          {phone !== undefined && (
+            <IconText
+              icon="phone"
+              type="feather"
+              size={15}
+              text={phone}
+              isTouchable
+              onPress={() => onPhoneNumberPressed?.(phone)}
+              testID={`${testID}.phone`}
+            />
+          )}
+          {address !== undefined && (
+            <IconText
+              icon="location-pin"
+              type="simple-line-icon"
+              size={15}
+              numberOfLines={2}
+              text={customerAddressText(address, customer.landmark)}
+              testID={`${testID}.address`}
+            />
+          )}
+        </View>
+        <RemoteImage
+          source={customer.image}
+          placeholder={Pictures.logo_placeholder}
+          style={styles.picture}
+          testID={`${testID}.picture`}
+        />
+      </RTLView>
+
+      <RTLView style={styles.actions}>
+        <LabelButton
+          label={strings('generalView')}
+          onPress={() => onOrderViewPressed?.(order)}
+          style={styles.viewButton}
+          textStyle={styles.viewLabel}
+          testID={`${testID}.view`}
+        />
+        {awaitsDecision(order) && (
+          <AcceptRejectButtons
+            isShowAcceptButton={!order.order_accepted}
+            onAcceptPressed={() => onOrderAcceptPressed?.(order)}
+            onRejectPressed={() => onOrderRejectPressed?.(order)}
+            isBusy={isActionPending}
+            testID={testID}
+          />
+        )}
+      </RTLView>
+    </View>
+  );
+}
+
+// Lists redraw often (every page, every busy flag); a card redraws only when its own inputs change.
+export const OrderCard = memo(OrderCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: EDColors.white,
+    boxShadow: `0px 2px 6px ${EDColors.shadow}`,
+  },
+  header: {
+    justifyContent: 'space-between',
+    paddingBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: EDColors.radioSelected,
+  },
+  column: { flex: 1 },
+  headerText: {
+    fontFamily: EDFonts.medium,
+    fontSize: getProportionalFontSize(12),
+    color: EDColors.textAccount,
+  },
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+  scheduled: { alignItems: 'center', marginTop: 6 },
+  scheduledText: {
+    marginHorizontal: 4,
+    fontFamily: EDFonts.bold,
+    fontSize: getProportionalFontSize(13),
+    color: EDColors.primary,
+  },
+  body: { marginTop: 8, justifyContent: 'space-between' },
+  details: { flex: 1, paddingHorizontal: 4 },
+  storeName: {
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(16),
+    color: EDColors.black,
+  },
+  picture: {
+    width: Metrics.screenWidth * 0.25,
+    height: Metrics.screenWidth * 0.26,
+    borderRadius: 8,
+  },
+  actions: { marginTop: 10, alignItems: 'center', justifyContent: 'space-between' },
+  viewButton: { marginHorizontal: 0, paddingVertical: 6, minHeight: 36, borderRadius: 16 },
+  viewLabel: { fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(12) },
+});

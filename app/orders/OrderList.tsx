@@ -1,0 +1,96 @@
+import { useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { strings } from '../localization/strings';
+import type { Order } from '../service/wire';
+import { EDColors } from '../uikit/theme';
+import { OrderCard } from './OrderCard';
+
+export type OrderListProps = {
+  /** Nothing is shown while there is no list. */
+  arrayOrders: readonly Order[] | undefined;
+  onPhoneNumberPressed?: (phoneNumber: string) => void;
+  onOrderViewPressed?: (order: Order) => void;
+  onOrderAcceptPressed?: (order: Order) => void;
+  onOrderRejectPressed?: (order: Order) => void;
+  onEndReached?: () => void;
+  /** The next page is on its way: a spinner below the last card. */
+  isMoreLoading?: boolean;
+  onPullToRefreshHandler?: () => void;
+  header?: ReactElement;
+  /** Ids (as text) of the orders whose accept or reject is on its way. */
+  pendingOrderIds?: ReadonlySet<string>;
+  testID?: string;
+};
+
+const keyOfOrder = (order: Order) => String(order.order_id);
+
+/** The scrolling list of order cards, with pull to refresh and the next-page spinner. */
+export function OrderList({
+  arrayOrders,
+  onPhoneNumberPressed,
+  onOrderViewPressed,
+  onOrderAcceptPressed,
+  onOrderRejectPressed,
+  onEndReached,
+  isMoreLoading = false,
+  onPullToRefreshHandler,
+  header,
+  pendingOrderIds,
+  testID = 'orders.list',
+}: OrderListProps) {
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => (
+      <OrderCard
+        order={item}
+        onPhoneNumberPressed={onPhoneNumberPressed}
+        onOrderViewPressed={onOrderViewPressed}
+        onOrderAcceptPressed={onOrderAcceptPressed}
+        onOrderRejectPressed={onOrderRejectPressed}
+        isActionPending={pendingOrderIds?.has(keyOfOrder(item)) ?? false}
+      />
+    ),
+    [onPhoneNumberPressed, onOrderViewPressed, onOrderAcceptPressed, onOrderRejectPressed, pendingOrderIds],
+  );
+
+  if (!arrayOrders) return null;
+  return (
+    <FlatList
+      testID={testID}
+      data={arrayOrders}
+      keyExtractor={keyOfOrder}
+      renderItem={renderItem}
+      extraData={pendingOrderIds}
+      showsVerticalScrollIndicator={false}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        isMoreLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={EDColors.primary}
+            style={styles.footer}
+            testID={`${testID}.moreLoading`}
+          />
+        ) : null
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={
+        // Never held in its refreshing state: progress shows in the overlay or the footer.
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onPullToRefreshHandler}
+          title={strings('generalFetchingNew')}
+          titleColor={EDColors.textAccount}
+          tintColor={EDColors.textAccount}
+        />
+      }
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 6 },
+  footer: { marginVertical: 12 },
+});
