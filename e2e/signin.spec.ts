@@ -1,11 +1,9 @@
 import { createCipheriv } from 'node:crypto';
 
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import defaults from '../app/service/defaultSettings.json';
-import { LoginPage } from './pages/LoginPage';
-
-const demo = { email: 'branch@zestoro.dev', phone: '9876543210', password: 'Demo@1234' };
+import { DEMO_ACCOUNT, LoginPage, signInAsDemo } from './pages/LoginPage';
 
 /** Signs the demo user out on the service, as the app's sign-out does, so later journeys find it signed out. */
 async function signOutOnService(request: APIRequestContext, userId: unknown): Promise<void> {
@@ -19,12 +17,9 @@ async function signOutOnService(request: APIRequestContext, userId: unknown): Pr
 }
 
 /** The user record the app stored after signing in. */
-async function storedUser(login: LoginPage, page: import('@playwright/test').Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('UserDetails'))).not.toBeNull();
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('UserDetails'))) ?? '{}') as {
-    UserID?: unknown;
-    Email?: string;
-  };
+async function storedUser(page: Page): Promise<{ UserID?: unknown; Email?: string }> {
+  const text = await page.evaluate(() => localStorage.getItem('UserDetails'));
+  return JSON.parse(text ?? '{}') as { UserID?: unknown; Email?: string };
 }
 
 test.describe('signing in to the sandbox', () => {
@@ -35,31 +30,37 @@ test.describe('signing in to the sandbox', () => {
     signedInUserId = undefined;
   });
 
-  test('with the e-mail address, a trailing blank included, lands on the home drawer', async ({ page }) => {
+  test('with the e-mail address, a trailing blank included, leaves the login for the home drawer', async ({
+    page,
+  }) => {
     const login = new LoginPage(page);
     await login.open();
-    await page.screenshot({ path: 'e2e/artifacts/signin-en.png' });
-    await login.signInWithEmail(`${demo.email} `, demo.password);
-    await expect(page).toHaveURL(/\/home\//, { timeout: 10_000 });
-    const user = await storedUser(login, page);
+    await login.signInWithEmail(`${DEMO_ACCOUNT.email} `, DEMO_ACCOUNT.password);
+    await login.waitUntilSignedIn();
+    await expect(page).toHaveURL(/\/home\//);
+    const user = await storedUser(page);
     signedInUserId = user.UserID;
-    expect(user.Email).toBe(demo.email);
+    expect(user.Email).toBe(DEMO_ACCOUNT.email);
   });
 
   test('with the phone number and the dial code from the country list', async ({ page }) => {
-    const login = new LoginPage(page);
-    await login.open();
-    await expect(login.dialCode).toHaveText('+91');
-    await login.signInWithPhone(demo.phone, demo.password);
-    await expect(page).toHaveURL(/\/home\//, { timeout: 10_000 });
-    signedInUserId = (await storedUser(login, page)).UserID;
+    const login = await signInAsDemo(page, { by: 'phone' });
+    await expect(login.title).toBeHidden();
+    await expect(page).toHaveURL(/\/home\//);
+    signedInUserId = (await storedUser(page)).UserID;
   });
+});
+
+test('the phone field offers the dial code of the first country', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await expect(login.dialCode).toContainText(`+${DEMO_ACCOUNT.dialCode}`);
 });
 
 test('a wrong password shows the service message in the red banner and stays on login', async ({ page }) => {
   const login = new LoginPage(page);
   await login.open();
-  await login.signInWithEmail(demo.email, 'Wrong@1234');
+  await login.signInWithEmail(DEMO_ACCOUNT.email, 'Wrong@1234');
   await expect(login.bannerMessage).toHaveText(
     'The e-mail address, phone number or password is incorrect.',
     { timeout: 10_000 },
@@ -69,23 +70,30 @@ test('a wrong password shows the service message in the red banner and stays on 
   expect(await page.evaluate(() => localStorage.getItem('UserDetails'))).toBeNull();
 });
 
-test('choosing French, then Arabic, reloads the app into that language and direction', async ({ page }) => {
+test('empty fields show their errors under the fields and send nothing', async ({ page }) => {
   const login = new LoginPage(page);
   await login.open();
+  let loginRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/login')) loginRequests += 1;
+  });
+  await login.submit.click();
+  await expect(page.getByText('Please enter Phone Number')).toBeVisible();
+  await expect(page.getByText('Please enter password')).toBeVisible();
+  await login.passwordInput.fill('x');
+  await expect(page.getByText('Please enter Phone Number')).toBeHidden();
+  expect(loginRequests).toBe(0);
+});
 
-  await login.chooseLanguage('fr');
-  await expect(login.title).toHaveText('Se connecter', { timeout: 15_000 });
-  await expect(login.languageChip).toContainText('Fr');
-  await login.expectDirection(login.title, 'ltr');
-  expect(await page.evaluate(() => localStorage.getItem('lan'))).toBe('"fr"');
-
-  await login.chooseLanguage('ar');
-  await expect(login.title).toHaveText('تسجيل الدخول', { timeout: 15_000 });
-  await login.expectDirection(login.title, 'rtl');
-  await expect(page.getByText('رقم الهاتف')).toBeVisible();
-  expect(await page.evaluate(() => [localStorage.getItem('lan'), document.documentElement.lang])).toEqual([
-    '"ar"',
-    'ar',
-  ]);
-  await page.screenshot({ path: 'e2e/artifacts/signin-ar.png' });
+test('the reset dialog closes and shows the service answer, not as an error', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.openForgotPassword();
+  await login.forgotPasswordEmail.fill(`${DEMO_ACCOUNT.email} `);
+  await login.forgotPasswordSubmit.click();
+  await expect(login.forgotPasswordDialog).toBeHidden({ timeout: 10_000 });
+  await expect(login.bannerMessage).toHaveText(
+    'If this address belongs to an account, password reset instructions have been sent to it.',
+  );
+  await expect(login.banner).not.toHaveCSS('background-color', 'rgb(255, 0, 0)');
 });

@@ -2,6 +2,30 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { StartPages, type StoredState } from './StartPages';
 
+/** The sandbox's seeded branch account. */
+export const DEMO_ACCOUNT = {
+  email: 'branch@zestoro.dev',
+  phone: '9876543210',
+  dialCode: '91',
+  password: 'Demo@1234',
+} as const;
+
+/**
+ * Opens the app, signs in with the demo account and waits until the app has left the login
+ * route (the home drawer, whatever it shows). Other journeys start from here.
+ */
+export async function signInAsDemo(
+  page: Page,
+  options: { by?: 'email' | 'phone'; stored?: StoredState } = {},
+): Promise<LoginPage> {
+  const login = new LoginPage(page);
+  await login.open(options.stored);
+  if (options.by === 'phone') await login.signInWithPhone(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  else await login.signInWithEmail(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await login.waitUntilSignedIn();
+  return login;
+}
+
 /** The login screen, its language picker and its password-reset dialog. */
 export class LoginPage {
   private readonly start: StartPages;
@@ -56,6 +80,23 @@ export class LoginPage {
     return this.page.getByTestId('uikit.banner.message');
   }
 
+  get forgotPasswordDialog(): Locator {
+    return this.page.getByTestId('signin.forgotPassword');
+  }
+
+  get forgotPasswordEmail(): Locator {
+    return this.page.getByTestId('signin.forgotPassword.email.input');
+  }
+
+  get forgotPasswordSubmit(): Locator {
+    return this.page.getByTestId('signin.forgotPassword.submit');
+  }
+
+  async openForgotPassword(): Promise<void> {
+    await this.page.getByTestId('signin.forgotPasswordLink').click();
+    await expect(this.forgotPasswordDialog).toBeVisible();
+  }
+
   async useEmail(): Promise<void> {
     await this.switchMode.click();
     await expect(this.emailInput).toBeVisible();
@@ -72,6 +113,15 @@ export class LoginPage {
     await this.phoneInput.fill(phone);
     await this.passwordInput.fill(password);
     await this.submit.click();
+  }
+
+  /** Waits for the reset away from the login route and for the stored user record. */
+  async waitUntilSignedIn(): Promise<void> {
+    await expect(this.page).not.toHaveURL(/\/login(\/|$|\?)/, { timeout: 15_000 });
+    await expect(this.title).toBeHidden();
+    await expect
+      .poll(() => this.page.evaluate(() => localStorage.getItem('UserDetails')))
+      .not.toBeNull();
   }
 
   /** Chooses a language by its code and saves; the app then reloads. */
