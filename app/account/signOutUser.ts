@@ -1,0 +1,82 @@
+import { strings } from '../localization/strings';
+import { logoutUser, type Identifier } from '../service/operations';
+import { netStatus, type NavigationContext } from '../service/pipeline';
+import { recordError } from '../shell/crashReports';
+import { resetToRoute } from '../shell/NavigationService';
+import { clearLogin, flushAllData, saveLanguage } from '../state/storage';
+import type { AppDispatch } from '../state/store';
+import { saveLanguageInRedux, saveUserDetailsInRedux } from '../state/userOperations';
+import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+
+export type SignOutOptions = {
+  /** The caller's navigation; the root navigator is used when it is known. */
+  navigation: NavigationContext;
+  dispatch: AppDispatch;
+  /** The current language; it is the one thing kept after sign-out. */
+  language: string;
+  userId: Identifier | undefined;
+  /** true once the request is sent (close the confirmation, show the overlay); false when it has failed. */
+  onBusy?: (isBusy: boolean) => void;
+};
+
+// Shared by the account screen and the side menu, so a second press anywhere sends nothing more.
+let isSigningOut = false;
+
+function returnToSplash(navigation: NavigationContext): void {
+  if (resetToRoute('splash')) return;
+  navigation?.reset?.({ index: 0, routes: [{ name: 'splash' }] });
+}
+
+function keepOnlyLanguage(language: string, onDone: () => void, onFailed: (error: unknown) => void): void {
+  const storeLanguage = () =>
+    saveLanguage(language, onDone, (error) => {
+      // The language falls back to English at the next start; sign-out has still happened.
+      recordError(error, 'Storing the language after sign-out failed');
+      onDone();
+    });
+  flushAllData(storeLanguage, (flushError) => {
+    recordError(flushError, 'Clearing the storage at sign-out failed');
+    // The stored user must go at least, or the next start would sign the user back in.
+    clearLogin(storeLanguage, onFailed);
+  });
+}
+
+/**
+ * Tells the service, forgets the user in the store and in storage (keeping only the language) and
+ * starts again at the splash screen. Offline it sends nothing and shows the no-connection banner.
+ */
+export function signOutUser({ navigation, dispatch, language, userId, onBusy }: SignOutOptions): void {
+  if (isSigningOut) return;
+  isSigningOut = true;
+  netStatus((isConnected) => {
+    if (!isConnected) {
+      isSigningOut = false;
+      showNoInternetAlert();
+      return;
+    }
+    onBusy?.(true);
+    const onLogoutSuccess = () => {
+      dispatch(saveUserDetailsInRedux({}));
+      dispatch(saveLanguageInRedux(language));
+      keepOnlyLanguage(
+        language,
+        () => {
+          isSigningOut = false;
+          returnToSplash(navigation);
+        },
+        (error) => {
+          isSigningOut = false;
+          recordError(error, 'Removing the stored user at sign-out failed');
+          onBusy?.(false);
+          showTopDialogue(strings('generalWebServiceError'), true);
+        },
+      );
+    };
+    const onLogoutFailure = (failure: { message: string }) => {
+      isSigningOut = false;
+      onBusy?.(false);
+      showTopDialogue(failure.message, true);
+    };
+    logoutUser({ user_id: userId, language_slug: language }, onLogoutSuccess, onLogoutFailure, navigation);
+  });
+}
