@@ -60,12 +60,14 @@ export function useLogin(navigation: LoginNavigation) {
   // Set at the press itself: the loading flag only takes effect at the next drawing.
   const isRequestRunning = useRef(false);
 
-  // The address is sent trimmed, so the shown error judges it the same way.
+  // Address and number are sent trimmed, so the shown errors judge them the same way:
+  // a press that sends nothing always says why.
   const trimmedEmail = email.trim();
+  const trimmedPhone = phone.trim();
 
   const fieldErrors: FieldErrors = shouldPerformValidation
     ? {
-        phone: validationsHelper.validateLoginMobile(phone, strings('validationEmptyPhone')),
+        phone: validationsHelper.validateLoginMobile(trimmedPhone, strings('validationEmptyPhone')),
         email: validationsHelper.validateEmail(trimmedEmail, strings('validationEmptyEmail')),
         password: validationsHelper.checkForEmpty(password, strings('validationEmptyPassword')),
       }
@@ -102,7 +104,7 @@ export function useLogin(navigation: LoginNavigation) {
   function checkLoginInputs(): string {
     const identifierError = isEmailMode
       ? validationsHelper.validateEmail(trimmedEmail, strings('validationEmptyEmail'))
-      : validationsHelper.validateLoginMobile(phone.trim(), strings('validationEmptyPhone'));
+      : validationsHelper.validateLoginMobile(trimmedPhone, strings('validationEmptyPhone'));
     return identifierError || validationsHelper.checkForEmpty(password, strings('validationEmptyPassword'));
   }
 
@@ -128,7 +130,7 @@ export function useLogin(navigation: LoginNavigation) {
       language_slug: lan,
       phone_code: dialCode,
     };
-    if (!isEmailMode) params.PhoneNumber = phone.trim();
+    if (!isEmailMode) params.PhoneNumber = trimmedPhone;
     setIsLoading(true);
     // A refused sign-in never counts as an expired one, so no navigation is needed for it.
     loginUser(params, onLoginSuccess, onLoginFailure);
