@@ -98,7 +98,10 @@ export function CancellationReasonDialogue({
                 <View style={[styles.ring, isSelected && styles.ringSelected]}>
                   {isSelected && <View style={styles.dot} />}
                 </View>
-                <RTLText title={choice} style={[styles.choiceText, isSelected && styles.choiceTextSelected]} />
+                <RTLText
+                  title={choice}
+                  style={[styles.choiceText, isSelected && styles.choiceTextSelected]}
+                />
               </RTLView>
             </Pressable>
           );
@@ -168,7 +171,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ringSelected: { borderColor: EDColors.primary },
-  dot: { width: RING_SIZE / 2, height: RING_SIZE / 2, borderRadius: RING_SIZE / 4, backgroundColor: EDColors.primary },
+  dot: {
+    width: RING_SIZE / 2,
+    height: RING_SIZE / 2,
+    borderRadius: RING_SIZE / 4,
+    backgroundColor: EDColors.primary,
+  },
   choiceText: {
     flexShrink: 1,
     marginHorizontal: 10,

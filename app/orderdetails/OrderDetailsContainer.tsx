@@ -1,3 +1,314 @@
-import { placeholderScreen } from '../shell/routes/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-export const OrderDetailsContainer = placeholderScreen('orderDetails');
+import { strings } from '../localization/strings';
+import { AcceptRejectButtons } from '../orders/AcceptRejectButtons';
+import type { HomeStackParamList } from '../shell/routes/routeTypes';
+import { useAppSelector } from '../state/hooks';
+import { BaseContainer } from '../uikit/BaseContainer';
+import { LabelButton } from '../uikit/LabelButton';
+import { PopupView } from '../uikit/PopupView';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { CancellationReasonDialogue } from './CancellationReasonDialogue';
+import { ContactDetailsView } from './ContactDetailsView';
+import { DropdownField } from './DropdownField';
+import { DropdownPicker } from './DropdownPicker';
+import { OrderDetailsHeader } from './OrderDetailsHeader';
+import { OrderItemRow } from './OrderItemRow';
+import { isPresent, scheduledTimeOf, telAddressOf } from './orderDisplay';
+import { PaymentDialog } from './PaymentDialog';
+import { PriceLines } from './PriceLines';
+import { StatusCard } from './StatusCard';
+import { useOrderDetails } from './useOrderDetails';
+import { usePaymentAndReceipt } from './usePaymentAndReceipt';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'orderDetails'>;
+
+function onCallPressed(phoneNumber: string) {
+  const address = telAddressOf(phoneNumber);
+  if (address) Linking.openURL(address).catch(() => {});
+}
+
+function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function CardTitle({ title }: { title: string }) {
+  return <RTLText title={title} style={styles.cardTitle} />;
+}
+
+function Description({ caption, text, testID }: { caption: string; text: string; testID: string }) {
+  return (
+    <View style={styles.description}>
+      <RTLText title={caption} style={styles.descriptionCaption} />
+      <RTLText title={text} style={styles.descriptionText} testID={testID} />
+    </View>
+  );
+}
+
+/** One order in full, with every action the branch can take on it. */
+export function OrderDetailsContainer({ navigation, route }: Props) {
+  const order = route.params.order;
+  const readOnly = route.params.readOnly ?? false;
+  const details = useOrderDetails(navigation, order);
+  const payment = usePaymentAndReceipt({
+    order,
+    lan: details.lan,
+    userId: details.userId,
+    navigation: details.requestNavigation,
+    setIsLoading: details.setIsLoading,
+  });
+  const rejectReasonList = useAppSelector((state) => state.userOperations.rejectReasonList);
+  const cancelReasonList = useAppSelector((state) => state.userOperations.cancelReasonList);
+
+  const isAccepted = (order.order_accepted ?? 0) !== 0;
+  const currencySymbol = order.currency_symbol ?? '';
+  const scheduledTime = scheduledTimeOf(order);
+  const customer = order.users;
+  const reasonLine =
+    order.order_status === 'Cancel' && isPresent(order.cancel_reason)
+      ? `${strings('orderCancelReason')}${order.cancel_reason}`
+      : order.order_status === 'Rejected' && isPresent(order.reject_reason)
+        ? `${strings('orderRejectReason')}${order.reject_reason}`
+        : undefined;
+
+  return (
+    <BaseContainer
+      title={`${strings('orderDetails')} - #${order.order_id}`}
+      left="back"
+      onLeft={() => navigation.goBack()}
+      right="print"
+      onRight={payment.printPDF}
+      rightAccessibilityLabel={strings('orderPrintOrder')}
+      loading={details.isLoading}
+      connection={details.onConnectionChange}
+      navigation={navigation}
+      testID="orderDetails.screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} testID="orderDetails.scroll">
+        <OrderDetailsHeader
+          orderDate={order.order_date}
+          driverName={details.assignedDriver ?? order.driver?.first_name}
+        />
+
+        {scheduledTime !== undefined && (
+          <Card testID="orderDetails.scheduled">
+            <RTLView style={styles.scheduledRow}>
+              <MaterialIcons name="info-outline" size={16} color={EDColors.primary} />
+              <RTLText
+                title={`${strings('orderPreOrderTime')} ${scheduledTime}`}
+                style={styles.scheduledText}
+                testID="orderDetails.scheduledTime"
+              />
+            </RTLView>
+          </Card>
+        )}
+
+        <StatusCard order={order} isPaid={payment.isPaid} />
+
+        {reasonLine !== undefined && (
+          <RTLText title={reasonLine} style={styles.reason} testID="orderDetails.reason" />
+        )}
+
+        {!readOnly && isAccepted && (
+          <>
+            {order.delivery_flag === 'delivery' && (
+              <Card>
+                <DropdownField
+                  caption={details.driverCaption}
+                  text={strings('generalSelect')}
+                  icon="keyboard-arrow-down"
+                  onPress={details.driverPickerClick}
+                  testID="orderDetails.driverField"
+                />
+              </Card>
+            )}
+            <Card>
+              <DropdownField
+                caption={strings('generalUpdateStatus')}
+                text={details.statusFieldText}
+                icon="keyboard-arrow-down"
+                onPress={details.statusPickerClick}
+                testID="orderDetails.statusField"
+              />
+            </Card>
+          </>
+        )}
+
+        <Card testID="orderDetails.customer">
+          <CardTitle title={strings('orderCustomer')} />
+          <ContactDetailsView
+            name={customer.first_name}
+            image={customer.image}
+            address={customer.address}
+            landmark={customer.landmark}
+            phoneNumber={customer.mobile_number}
+            onCallPressed={onCallPressed}
+            testID="orderDetails.customer.contact"
+          />
+        </Card>
+
+        <Card testID="orderDetails.store">
+          <CardTitle title={strings('orderRestDetails')} />
+          <ContactDetailsView
+            name={order.restaurant_name}
+            image={order.restaurant_image}
+            address={order.restaurant_address}
+            landmark={order.restaurant_landmark}
+            phoneNumber={order.restaurant_phone_number}
+            onCallPressed={onCallPressed}
+            testID="orderDetails.store.contact"
+          />
+        </Card>
+
+        <Card testID="orderDetails.items">
+          {order.items.map((item, index) => (
+            <OrderItemRow
+              key={`${index}-${item.name ?? ''}`}
+              item={item}
+              currencySymbol={currencySymbol}
+              language={details.lan}
+              testID={`orderDetails.item.${index}`}
+            />
+          ))}
+          <View style={styles.divider} />
+          <PriceLines rows={order.price} currencySymbol={currencySymbol} language={details.lan} />
+          {isPresent(order.extra_comment) && (
+            <Description
+              caption={strings('generalOrderDescription')}
+              text={order.extra_comment}
+              testID="orderDetails.comment"
+            />
+          )}
+          {isPresent(order.delivery_instructions) && (
+            <Description
+              caption={strings('deliveryDescription')}
+              text={order.delivery_instructions}
+              testID="orderDetails.instructions"
+            />
+          )}
+          {!isAccepted && !readOnly && (
+            <View style={styles.acceptReject}>
+              <AcceptRejectButtons
+                isShowAcceptButton
+                onAcceptPressed={details.onAcceptPressed}
+                onRejectPressed={details.onRejectPressed}
+                testID="orderDetails.acceptReject"
+              />
+            </View>
+          )}
+        </Card>
+
+        {payment.shouldShowPaymentFooter && (
+          <Card testID="orderDetails.paymentFooter">
+            <RTLView style={styles.footerRow}>
+              <RTLText title={strings('orderMarkPaid')} style={styles.footerText} />
+              <LabelButton
+                label={strings('dialogYes')}
+                onPress={payment.openPaymentModal}
+                style={styles.yesButton}
+                testID="orderDetails.paymentFooter.yes"
+              />
+            </RTLView>
+          </Card>
+        )}
+      </ScrollView>
+
+      <PopupView
+        isModalVisible={details.shouldShowModal}
+        onRequestClose={() => details.onDismissCancellationReasonDialogueHandler()}
+        testID="orderDetails.reasonPopup"
+      >
+        <CancellationReasonDialogue
+          reasonList={details.isCancelOrder ? cancelReasonList : rejectReasonList}
+          isCancel={details.isCancelOrder}
+          onDismissCancellationReasonDialogueHandler={details.onDismissCancellationReasonDialogueHandler}
+        />
+      </PopupView>
+
+      <PopupView
+        isModalVisible={details.statusPickerOpen}
+        onRequestClose={details.onRequestCloseDriverPicker}
+        testID="orderDetails.statusPopup"
+      >
+        <DropdownPicker
+          forOrderStatus
+          title={strings('generalUpdateStatus')}
+          dropDownArray={details.arrayOrderStatus}
+          onSelectionChange={details.onDropdownStatusValueChange}
+          CloseClick={details.onRequestCloseDriverPicker}
+          testID="orderDetails.statusPicker"
+        />
+      </PopupView>
+
+      <PopupView
+        isModalVisible={details.driverPickerOpen}
+        onRequestClose={details.onRequestCloseDriverPicker}
+        testID="orderDetails.driverPopup"
+      >
+        <DropdownPicker
+          title={strings('generalChooseDriver')}
+          dropDownArray={details.arrayDrivers}
+          onSelectionChange={details.onDropdownDriverValueChange}
+          CloseClick={details.onRequestCloseDriverPicker}
+          testID="orderDetails.driverPicker"
+        />
+      </PopupView>
+
+      <PaymentDialog payment={payment} />
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: EDColors.white,
+    shadowColor: EDColors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  cardTitle: {
+    marginBottom: 6,
+    textDecorationLine: 'underline',
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(15),
+  },
+  scheduledRow: { alignItems: 'center' },
+  scheduledText: {
+    marginHorizontal: 6,
+    color: EDColors.primary,
+    fontFamily: EDFonts.bold,
+    fontSize: getProportionalFontSize(13),
+  },
+  reason: {
+    marginHorizontal: 16,
+    marginVertical: 4,
+    color: EDColors.error,
+    fontFamily: EDFonts.medium,
+    fontSize: getProportionalFontSize(13),
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 6, backgroundColor: EDColors.separatorColor },
+  description: { marginTop: 8 },
+  descriptionCaption: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(14) },
+  descriptionText: { marginTop: 2, color: EDColors.text, fontSize: getProportionalFontSize(13) },
+  acceptReject: { alignItems: 'flex-end', marginTop: 10 },
+  footerRow: { alignItems: 'center', justifyContent: 'space-between' },
+  footerText: { flex: 1, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(14) },
+  yesButton: { marginHorizontal: 0, backgroundColor: EDColors.black },
+});

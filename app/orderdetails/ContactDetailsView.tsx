@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconText } from '../orders/IconText';
+import { RemoteImage } from '../uikit/RemoteImage';
+import { RTLView } from '../uikit/RTLView';
+import { Metrics } from '../uikit/theme';
+import { isPresent } from './orderDisplay';
+
+export type ContactDetailsViewProps = {
+  name?: string;
+  image?: string;
+  address?: string;
+  landmark?: string;
+  phoneNumber?: string;
+  onCallPressed: (phoneNumber: string) => void;
+  testID: string;
+};
+
+/** Name, phone and address of a customer or a store, beside their picture. */
+export function ContactDetailsView({
+  name,
+  image,
+  address,
+  landmark,
+  phoneNumber,
+  onCallPressed,
+  testID,
+}: ContactDetailsViewProps) {
+  const shownAddress = isPresent(landmark) ? `${address ?? ''}, ${landmark}` : address;
+  return (
+    <RTLView style={styles.row} testID={testID}>
+      <View style={styles.lines}>
+        <IconText icon="person-outline" text={name ?? ''} testID={`${testID}.name`} />
+        {isPresent(phoneNumber) && (
+          <IconText
+            icon="phone"
+            type="feather"
+            size={15}
+            text={phoneNumber}
+            isTouchable
+            onPress={() => onCallPressed(phoneNumber)}
+            testID={`${testID}.phone`}
+          />
+        )}
+        {isPresent(address) && (
+          <IconText
+            icon="location-pin"
+            type="simple-line-icon"
+            size={15}
+            text={shownAddress}
+            numberOfLines={3}
+            testID={`${testID}.address`}
+          />
+        )}
+      </View>
+      <RemoteImage source={image ?? ''} style={styles.picture} testID={`${testID}.picture`} />
+    </RTLView>
+  );
+}
+
+const PICTURE_SIZE = Metrics.screenWidth / 5;
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'flex-start' },
+  lines: { flex: 1 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8, marginHorizontal: 6 },
+});

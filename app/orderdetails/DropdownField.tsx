@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { VectorIcon, type IconFamily } from '../uikit/VectorIcon';
+import { FieldCaption } from './FieldCaption';
+
+export type DropdownFieldProps = {
+  caption: string;
+  isMandatory?: boolean;
+  /** The current choice, or the prompt while there is none. */
+  text: string;
+  icon: string;
+  iconFamily?: IconFamily;
+  iconSize?: number;
+  iconColor?: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** A captioned box showing a choice; touching it opens the caller's list. */
+export function DropdownField({
+  caption,
+  isMandatory,
+  text,
+  icon,
+  iconFamily = 'material',
+  iconSize = 20,
+  iconColor = EDColors.black,
+  onPress,
+  testID,
+}: DropdownFieldProps) {
+  return (
+    <View style={styles.field}>
+      <FieldCaption caption={caption} isMandatory={isMandatory} />
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID={testID}>
+        <RTLView style={styles.box}>
+          <RTLText title={text} numberOfLines={1} style={styles.text} testID={testID && `${testID}.text`} />
+          <VectorIcon family={iconFamily} name={icon} size={iconSize} color={iconColor} />
+        </RTLView>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 6 },
+  box: {
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: EDColors.borderColor,
+    borderRadius: 6,
+    backgroundColor: EDColors.white,
+    shadowColor: EDColors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  text: { flex: 1, fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(14) },
+});

@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { isRTLCheck, strings } from '../localization/strings';
+import type { DriverRecord } from '../service/wire';
+import { LabelButton } from '../uikit/LabelButton';
+import { NoDataView } from '../uikit/NoDataView';
+import { RTLText } from '../uikit/RTLText';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+
+/** A chosen text and its position in the list the sheet showed. */
+export type TextChoice = { item: string; index: number };
+
+type TextModeProps = {
+  forOrderStatus: true;
+  /** Texts, or a table whose labels are shown in table order. */
+  dropDownArray?: readonly string[] | Readonly<Record<string, string>>;
+  onSelectionChange: (choice: TextChoice) => void;
+};
+
+type DriverModeProps = {
+  forOrderStatus?: false;
+  dropDownArray?: readonly DriverRecord[];
+  onSelectionChange: (driver: DriverRecord) => void;
+};
+
+export type DropdownPickerProps = (TextModeProps | DriverModeProps) & {
+  title: string;
+  CloseClick: () => void;
+  testID?: string;
+};
+
+function shownTexts(props: TextModeProps | DriverModeProps): string[] {
+  if (props.forOrderStatus) {
+    const choices = props.dropDownArray ?? [];
+    return Array.isArray(choices) ? [...choices] : Object.values(choices);
+  }
+  return (props.dropDownArray ?? []).map((driver) => driver.first_name ?? '');
+}
+
+/** The bottom sheet in which one entry is chosen and confirmed; each opening starts with none chosen. */
+export function DropdownPicker(props: DropdownPickerProps) {
+  const { title, CloseClick, testID = 'orderDetails.picker' } = props;
+  // The entries are read once, when the sheet opens.
+  const [texts] = useState(() => shownTexts(props));
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  // A second tap on Confirm before the sheet closes must not choose twice.
+  const hasConfirmed = useRef(false);
+
+  const onConfirm = () => {
+    if (selectedIndex < 0 || hasConfirmed.current) return;
+    hasConfirmed.current = true;
+    if (props.forOrderStatus) {
+      props.onSelectionChange({ item: texts[selectedIndex], index: selectedIndex });
+    } else {
+      const driver = props.dropDownArray?.[selectedIndex];
+      if (driver) props.onSelectionChange(driver);
+    }
+  };
+
+  return (
+    <View style={styles.sheet} testID={testID}>
+      <View style={styles.header}>
+        <RTLText title={title} style={styles.title} />
+        <Pressable
+          onPress={CloseClick}
+          style={[styles.close, isRTLCheck() ? styles.closeAtLeft : styles.closeAtRight]}
+          accessibilityRole="button"
+          accessibilityLabel={strings('dialogCancel')}
+          testID={`${testID}.close`}
+        >
+          <MaterialIcons name="close" size={24} color={EDColors.black} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      {texts.length === 0 ? (
+        <NoDataView title={strings('generalNoData')} style={styles.noData} testID={`${testID}.noData`} />
+      ) : (
+        <>
+          <ScrollView style={styles.list}>
+            {texts.map((text, index) => (
+              <Pressable
+                key={`${index}-${text}`}
+                onPress={() => setSelectedIndex(index)}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: index === selectedIndex }}
+                testID={`${testID}.entry.${index}`}
+                style={[styles.entry, index === selectedIndex && styles.chosenEntry]}
+              >
+                <RTLText
+                  title={text}
+                  style={index === selectedIndex ? styles.chosenText : styles.entryText}
+                />
+              </Pressable>
+            ))}
+          </ScrollView>
+          <LabelButton
+            label={strings('dialogConfirm')}
+            onPress={onConfirm}
+            disabled={selectedIndex < 0}
+            style={[styles.confirm, selectedIndex < 0 && styles.disabled]}
+            testID={`${testID}.confirm`}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    marginTop: 'auto',
+    paddingBottom: 20,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: EDColors.white,
+  },
+  header: { justifyContent: 'center', paddingVertical: 14, paddingHorizontal: 48 },
+  title: {
+    textAlign: 'center',
+    color: EDColors.primary,
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(16),
+  },
+  close: { position: 'absolute', top: 10, padding: 4 },
+  closeAtLeft: { left: 12 },
+  closeAtRight: { right: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: EDColors.separatorColor },
+  list: { maxHeight: Metrics.screenHeight * 0.65, paddingHorizontal: 12, marginVertical: 8 },
+  entry: { paddingVertical: 12, paddingHorizontal: 12, borderRadius: 8 },
+  chosenEntry: { backgroundColor: EDColors.radioSelected },
+  entryText: { color: EDColors.grey, fontFamily: EDFonts.regular, fontSize: getProportionalFontSize(15) },
+  chosenText: { color: EDColors.black, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(15) },
+  confirm: { marginTop: 4 },
+  disabled: { opacity: 0.5 },
+  noData: { flex: 0, paddingVertical: 24 },
+});

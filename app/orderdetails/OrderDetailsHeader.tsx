@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { funGetDateStr } from '../localization/formatting';
+import { strings } from '../localization/strings';
+import { RTLText } from '../uikit/RTLText';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { isPresent } from './orderDisplay';
+
+export type OrderDetailsHeaderProps = { orderDate?: string; driverName?: string };
+
+/** When the order was placed and, once there is one, its driver. */
+export function OrderDetailsHeader({ orderDate, driverName }: OrderDetailsHeaderProps) {
+  const date = funGetDateStr(orderDate, 'MMM DD YYYY');
+  const time = funGetDateStr(orderDate, 'hh:mm A');
+  return (
+    <View style={styles.header}>
+      <RTLText
+        title={`${strings('orderTime')}: ${date}, ${time}`}
+        style={styles.line}
+        testID="orderDetails.orderTime"
+      />
+      {isPresent(driverName) && (
+        <RTLText
+          title={`${strings('orderAssignedTo')}${driverName}`}
+          style={styles.line}
+          testID="orderDetails.assignedDriver"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingVertical: 10 },
+  line: {
+    color: EDColors.grey,
+    fontFamily: EDFonts.medium,
+    fontSize: getProportionalFontSize(13),
+    marginTop: 2,
+  },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+
+import { funGetFrench_Curr } from '../localization/formatting';
+import { isRTLCheck } from '../localization/strings';
+import type { OrderItem } from '../service/wire';
+import { RemoteImage } from '../uikit/RemoteImage';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { comboText, isPresent } from './orderDisplay';
+
+export type OrderItemRowProps = { item: OrderItem; currencySymbol: string; language: string; testID: string };
+
+/** One dish with its quantity, price, add-ons by group and combo parts. */
+export function OrderItemRow({ item, currencySymbol, language, testID }: OrderItemRowProps) {
+  const groups = item.addons_category_list;
+  const hasAddons = groups.length > 0;
+  const quantity = item.quantity ?? 1;
+  const endAlign = isRTLCheck() ? styles.alignLeft : styles.alignRight;
+  return (
+    <RTLView style={[styles.row, hasAddons ? styles.top : styles.centre]} testID={testID}>
+      <RemoteImage source={item.image ?? ''} style={styles.picture} />
+      <View style={styles.details}>
+        <RTLView style={styles.line}>
+          <RTLText title={item.name ?? ''} style={styles.name} testID={`${testID}.name`} />
+          <RTLText title={`( X${item.quantity ?? ''})`} style={styles.quantity} />
+          <RTLText
+            title={`${currencySymbol}${funGetFrench_Curr(item.itemTotal ?? '', 1, language)}`}
+            style={[styles.price, endAlign]}
+            testID={`${testID}.price`}
+          />
+        </RTLView>
+        {groups.map((group, groupIndex) => (
+          <View key={`${groupIndex}-${group.addons_category ?? ''}`}>
+            <RTLText title={group.addons_category ?? ''} style={styles.groupName} />
+            {group.addons_list.map((addon, addonIndex) => (
+              <RTLView key={`${addonIndex}-${addon.add_ons_name ?? ''}`} style={styles.line}>
+                <RTLText
+                  title={` - ${addon.add_ons_name ?? ''} (x${quantity})`}
+                  style={styles.addonName}
+                  testID={`${testID}.addon.${groupIndex}.${addonIndex}`}
+                />
+                <RTLText
+                  title={`${currencySymbol}${funGetFrench_Curr(addon.add_ons_price ?? '', 1, language)}`}
+                  style={styles.addonPrice}
+                  testID={`${testID}.addon.${groupIndex}.${addonIndex}.price`}
+                />
+              </RTLView>
+            ))}
+          </View>
+        ))}
+        {item.is_combo_item === 1 && isPresent(item.combo_item_details) && (
+          <RTLText
+            title={comboText(item.combo_item_details)}
+            style={styles.combo}
+            testID={`${testID}.combo`}
+          />
+        )}
+      </View>
+    </RTLView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 6 },
+  top: { alignItems: 'flex-start' },
+  centre: { alignItems: 'center' },
+  picture: { width: 35, height: 35, borderRadius: 6 },
+  details: { flex: 1, marginHorizontal: 8 },
+  line: { alignItems: 'center' },
+  name: {
+    maxWidth: Metrics.screenWidth * 0.45,
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(14),
+  },
+  quantity: { marginHorizontal: 4, color: EDColors.grey, fontSize: getProportionalFontSize(13) },
+  price: { flex: 1, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(14) },
+  groupName: { marginTop: 4, fontFamily: EDFonts.bold, fontSize: getProportionalFontSize(13) },
+  addonName: { flex: 1, color: EDColors.grey, fontSize: getProportionalFontSize(12) },
+  addonPrice: { color: EDColors.grey, fontSize: getProportionalFontSize(12) },
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+  combo: { marginTop: 4, color: EDColors.grey, fontSize: getProportionalFontSize(12) },
+});

@@ -1,0 +1,96 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { strings } from '../localization/strings';
+import { LabelButton } from '../uikit/LabelButton';
+import { PopupView } from '../uikit/PopupView';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { TextField } from '../uikit/TextField';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { DropdownField } from './DropdownField';
+import { DropdownPicker } from './DropdownPicker';
+import { TRANSACTION_NUMBER_MAX_LENGTH, type usePaymentAndReceipt } from './usePaymentAndReceipt';
+
+export type PaymentDialogProps = { payment: ReturnType<typeof usePaymentAndReceipt> };
+
+/** Records how a dine-in order was paid; the entries live in the screen and survive closing. */
+export function PaymentDialog({ payment }: PaymentDialogProps) {
+  const hasMethod = payment.paymentMethod !== '';
+  return (
+    <PopupView
+      isModalVisible={payment.showPaymentModal}
+      onRequestClose={payment.paymentPicker ? payment.closePaymentPicker : payment.dismissPaymentModal}
+      testID="orderDetails.payment"
+    >
+      {/* The method sheet takes the dialog's place inside the same window, so no window opens over another. */}
+      {payment.paymentPicker ? (
+        <DropdownPicker
+          forOrderStatus
+          title={strings('orderSelectPayment')}
+          dropDownArray={payment.arrayPayment}
+          onSelectionChange={(choice) => payment.onPaymentMethodChange(choice.item)}
+          CloseClick={payment.closePaymentPicker}
+          testID="orderDetails.payment.picker"
+        />
+      ) : (
+        <View style={styles.card} testID="orderDetails.payment.dialog">
+          <RTLView style={styles.header}>
+            <RTLText title={strings('orderAddPayment')} style={styles.title} />
+            <Pressable
+              onPress={payment.dismissPaymentModal}
+              accessibilityRole="button"
+              accessibilityLabel={strings('dialogCancel')}
+              testID="orderDetails.payment.close"
+            >
+              <MaterialIcons name="close" size={24} color={EDColors.black} />
+            </Pressable>
+          </RTLView>
+          <DropdownField
+            caption={strings('orderPaymentMethod')}
+            isMandatory={false}
+            text={hasMethod ? payment.paymentMethod : strings('orderSelectPayment')}
+            icon="keyboard-arrow-down"
+            onPress={payment.openPaymentPicker}
+            testID="orderDetails.payment.method"
+          />
+          {!payment.isCashChosen && (
+            <View>
+              <RTLText title={strings('orderTransactionNo')} style={styles.caption} />
+              <TextField
+                identifier="transaction"
+                placeholder=" "
+                initialValue={payment.transaction_number}
+                onChangeText={payment.onTransactionNumberChange}
+                maxLength={TRANSACTION_NUMBER_MAX_LENGTH}
+                testID="orderDetails.payment.transaction"
+              />
+            </View>
+          )}
+          <LabelButton
+            label={strings('profileSave')}
+            onPress={payment.updatePaymentMethod}
+            disabled={!hasMethod}
+            style={[styles.save, !hasMethod && styles.disabled]}
+            testID="orderDetails.payment.save"
+          />
+        </View>
+      )}
+    </PopupView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: EDColors.white },
+  header: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  title: { color: EDColors.primary, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(17) },
+  caption: {
+    marginTop: 8,
+    color: EDColors.placeholder,
+    fontFamily: EDFonts.medium,
+    fontSize: getProportionalFontSize(14),
+  },
+  save: { marginTop: 16 },
+  disabled: { opacity: 0.5 },
+});

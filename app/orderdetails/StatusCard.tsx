@@ -1,0 +1,96 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { strings } from '../localization/strings';
+import type { Order } from '../service/wire';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { isPresent, orderKindText } from './orderDisplay';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function StatusRow({
+  icon,
+  caption,
+  value,
+  testID,
+}: {
+  icon: IconName;
+  caption: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <RTLView style={styles.row}>
+      <MaterialIcons name={icon} size={18} color={EDColors.primary} />
+      <RTLText title={caption} style={styles.caption} />
+      <RTLText title={value} style={styles.value} testID={testID} />
+    </RTLView>
+  );
+}
+
+export type StatusCardProps = { order: Order; isPaid: boolean };
+
+/** Status, kind and, for dine-in orders, the table and the payment state. */
+export function StatusCard({ order, isPaid }: StatusCardProps) {
+  const isDineIn = order.delivery_flag === 'dinein';
+  return (
+    <RTLView style={styles.card} testID="orderDetails.statusCard">
+      {/* The card is mirrored, so the bar stands on the start side in either direction. */}
+      <View style={styles.bar} />
+      <View style={styles.rows}>
+        <StatusRow
+          icon="access-time"
+          caption={strings('orderCurrentStatus')}
+          value={order.order_status_display ?? ''}
+          testID="orderDetails.status"
+        />
+        <StatusRow
+          icon="two-wheeler"
+          caption={strings('orderType')}
+          value={orderKindText(order.delivery_flag)}
+          testID="orderDetails.type"
+        />
+        {isDineIn && isPresent(order.table_number) && (
+          <StatusRow
+            icon="restaurant"
+            caption={strings('orderTable')}
+            value={order.table_number}
+            testID="orderDetails.table"
+          />
+        )}
+        {isDineIn && isPresent(order.paid_status) && (
+          <StatusRow
+            icon="attach-money"
+            caption={strings('orderPaymentStatus')}
+            value={isPaid ? strings('orderPaidDineIn') : strings('orderUnPaid')}
+            testID="orderDetails.paymentStatus"
+          />
+        )}
+      </View>
+    </RTLView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: EDColors.white,
+    shadowColor: EDColors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  bar: { width: 5, backgroundColor: EDColors.primary },
+  rows: { flex: 1, padding: 10 },
+  row: { alignItems: 'center', marginVertical: 3 },
+  caption: { marginHorizontal: 6, fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(13) },
+  value: { flexShrink: 1, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(13) },
+});

@@ -1,0 +1,82 @@
+import { funGetFrench_Curr, to24HourTime } from '../localization/formatting';
+import { strings } from '../localization/strings';
+import type { Order, OrderPriceRow } from '../service/wire';
+
+/** Status keys after which the branch has nothing more to do with the order. */
+const FINAL_STATUS_KEYS: readonly string[] = ['delivered', 'cancel', 'complete'];
+
+/** The cancel status as the service labels it in each of our languages. */
+const CANCEL_LABELS: readonly string[] = ['Cancel', 'إلغاء', 'Annuler'];
+
+export function isFinalStatusKey(key: string | undefined): boolean {
+  return key !== undefined && FINAL_STATUS_KEYS.includes(key);
+}
+
+export function isCancelLabel(label: string): boolean {
+  return CANCEL_LABELS.includes(label);
+}
+
+export function isPresent(text: string | undefined): text is string {
+  return text !== undefined && text.trim() !== '';
+}
+
+/** The shown kind of an order; unknown kinds read as deliveries. */
+export function orderKindText(deliveryFlag: string | undefined): string {
+  if (deliveryFlag === 'pickup') return strings('orderPickup');
+  if (deliveryFlag === 'dinein') return strings('orderDinein');
+  return strings('orderDelivery');
+}
+
+/** The time a pre-order is due, or nothing for an order wanted now. */
+export function scheduledTimeOf(order: Order): string | undefined {
+  if (order.delivery_type !== 'Schedule') return undefined;
+  return to24HourTime(order.delivery_date ?? '');
+}
+
+/** Rows with an absent, empty or "0.00" value are left out. */
+export function shownPriceRows(rows: readonly OrderPriceRow[]): OrderPriceRow[] {
+  return rows.filter((row) => row.value !== undefined && row.value !== '' && row.value !== '0.00');
+}
+
+/** The amount of a price line, signed by the kind of line; the first matching kind wins. */
+export function priceAmountText(row: OrderPriceRow, currencySymbol: string, language: string): string {
+  const key = row.label_key ?? '';
+  const amount = `${currencySymbol} ${funGetFrench_Curr(row.value ?? '', 1, language)}`;
+  if (key.includes('Service') || key.includes('Delivery')) return `+ ${amount}`;
+  if (key.includes('Discount') || key.includes('Coupon')) return `- ${amount}`;
+  if (key.includes('Driver')) return `+ ${amount}`;
+  return amount;
+}
+
+/** A combo's parts, one a line. */
+export function comboText(details: string): string {
+  return details.split('+ ').join('\r\n');
+}
+
+/** The receipt address goes to other apps, so only a web address is handed out. */
+export function receiptAddressOf(link: string | undefined): string | undefined {
+  const address = link?.trim() ?? '';
+  return /^https?:\/\/[^\s/?#]+\S*$/i.test(address) ? address : undefined;
+}
+
+/** The dialler gets the number's digits and plus sign only, never a second address part. */
+export function telAddressOf(phoneNumber: string | undefined): string | undefined {
+  const dialled = (phoneNumber ?? '').replace(/[^\d+]/g, '');
+  return dialled === '' ? undefined : `tel:${dialled}`;
+}
+
+/** The payment method as the service names it, whatever the language shown. */
+export function paymentMethodKey(shownMethod: string): 'card' | 'cash' {
+  return shownMethod === strings('orderCard') ? 'card' : 'cash';
+}
+
+/**
+ * Writes into the very record the list handed over, so the list shows the change too
+ * without reloading.
+ */
+export function updateSharedOrder(
+  order: Order,
+  changes: Partial<Pick<Order, 'order_status_display' | 'paid_status'>>,
+): void {
+  Object.assign(order, changes);
+}
