@@ -237,6 +237,19 @@ describe('field errors', () => {
   });
 });
 
+it('the reset dialog opens again empty and without its error after being closed', () => {
+  renderLogin();
+  fireEvent.press(screen.getByTestId('signin.forgotPasswordLink'));
+  fireEvent.changeText(screen.getByTestId('signin.forgotPassword.email.input'), 'wrong@');
+  fireEvent.press(screen.getByTestId('signin.forgotPassword.submit'));
+  expect(screen.getByTestId('signin.forgotPassword.email.error')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('signin.forgotPassword.close'));
+  expect(screen.queryByTestId('signin.forgotPassword')).toBeNull();
+  fireEvent.press(screen.getByTestId('signin.forgotPasswordLink'));
+  expect(screen.getByTestId('signin.forgotPassword.email.input').props.value).toBe('');
+  expect(screen.queryByTestId('signin.forgotPassword.email.error')).toBeNull();
+});
+
 describe('choosing the language', () => {
   function chooseLanguage(slug: string) {
     fireEvent.press(screen.getByTestId('signin.language'));
