@@ -1,3 +1,100 @@
-import { placeholderScreen } from '../shell/routes/PlaceholderScreen';
+import { DrawerActions } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const SideBar = placeholderScreen('sideBar');
+import { strings } from '../localization/strings';
+import { getInstalledVersion } from '../shell/installedVersion';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { saveNavigationSelection } from '../state/navigationReducer';
+import { ConfirmDialog } from '../uikit/ConfirmDialog';
+import { PopupView } from '../uikit/PopupView';
+import { ProgressLoader } from '../uikit/ProgressLoader';
+import { RTLText } from '../uikit/RTLText';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { buildMenuEntries, type MenuEntry } from './menuEntries';
+import { SideBarMenuItem } from './SideBarMenuItem';
+import { SideBarProfileHeader } from './SideBarProfileHeader';
+import { useDrawerNavigation, type DrawerNavigation } from './useDrawerNavigation';
+import { useSideBarSignOut } from './useSideBarSignOut';
+
+export type SideBarProps = { navigation?: DrawerNavigation };
+
+/** The home drawer's menu, the same from either edge. */
+export function SideBar({ navigation: givenNavigation }: SideBarProps) {
+  const navigation = useDrawerNavigation(givenNavigation);
+  const dispatch = useAppDispatch();
+  const selectedItem = useAppSelector((state) => state.navigationReducer.selectedItem);
+  const userDetails = useAppSelector((state) => state.userOperations.userDetails);
+  const isLoggedIn = useAppSelector((state) => state.userOperations.isLoggedIn);
+  const arrayCMSData = useAppSelector((state) => state.userOperations.arrayCMSData);
+  const { isLogout, isLoading, onSignOutEntry, onLogoutCancel, onLogoutConfirm } = useSideBarSignOut(navigation);
+  // Built at every drawing, so new pages, a new language or a sign-out show at the next opening.
+  const entries = buildMenuEntries(arrayCMSData, isLoggedIn);
+
+  function closeDrawer() {
+    navigation.dispatch(DrawerActions.closeDrawer());
+  }
+
+  function onProfilePress() {
+    closeDrawer();
+    navigation.navigate(isLoggedIn ? 'editProfileFromSideMenu' : 'login');
+  }
+
+  function onEntryPress(entry: MenuEntry) {
+    if (entry.route === 'Log Out') {
+      onSignOutEntry();
+      return;
+    }
+    closeDrawer();
+    dispatch(saveNavigationSelection(entry.screenName));
+    if (entry.route === 'cms') navigation.navigate('cms', { routeParams: entry });
+    else navigation.navigate(entry.route);
+  }
+
+  return (
+    <View style={styles.container} testID="menu.sideBar" pointerEvents={isLoading ? 'none' : 'auto'}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <SideBarProfileHeader userDetails={userDetails} onPress={onProfilePress} />
+        {entries.map((entry, position) => (
+          <SideBarMenuItem
+            key={`${entry.route}.${entry.cmsSlug ?? position}`}
+            testID={`menu.entry.${entry.cmsSlug ?? entry.route}`}
+            entry={entry}
+            isSelected={entry.screenName === selectedItem}
+            onPress={onEntryPress}
+          />
+        ))}
+      </ScrollView>
+      <RTLText
+        testID="menu.version"
+        title={`${strings('sidebarVersion')} ${getInstalledVersion() ?? ''}`}
+        style={styles.version}
+      />
+      <PopupView isModalVisible={isLogout} onRequestClose={onLogoutCancel} testID="menu.signOutConfirm">
+        <ConfirmDialog
+          titleText="Zestoro"
+          middleText={strings('generalLogoutAlert')}
+          cancelButton
+          cancelButtonTitle={strings('dialogCancel')}
+          onCancelPress={onLogoutCancel}
+          OKButton
+          OkButtonTitle={strings('accountsSignOut')}
+          onOkPress={onLogoutConfirm}
+        />
+      </PopupView>
+      {isLoading && <ProgressLoader />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: EDColors.white },
+  content: { paddingBottom: 16 },
+  version: {
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    fontFamily: EDFonts.regular,
+    fontSize: getProportionalFontSize(13),
+    color: EDColors.grayNew,
+  },
+});

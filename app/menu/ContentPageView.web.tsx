@@ -1,0 +1,111 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors } from '../uikit/theme';
+import { buildContentDocument, decideContentLink, handOutContentLink } from './contentLinks';
+import type { ContentPageViewProps } from './ContentPageView';
+
+const OWN_DOCUMENT_ADDRESS = 'about:srcdoc';
+
+/** The address a link asks for; a link to a place in the page stays in the page. */
+function addressOf(anchor: HTMLAnchorElement): string {
+  const written = anchor.getAttribute('href') ?? '';
+  return written.trim().startsWith('#') ? `${OWN_DOCUMENT_ADDRESS}${written.trim()}` : anchor.href;
+}
+
+function scrollToPlace(page: Document, address: string): void {
+  const place = decodeURIComponent(address.slice(address.indexOf('#') + 1));
+  if (place) page.getElementById(place)?.scrollIntoView();
+}
+
+/**
+ * The page's HTML in a sandboxed frame: no scripts, forms, popups or navigation of the app. The frame
+ * shares the app's origin only so that the app can see its link taps and decide them.
+ */
+export function ContentPageView({ description, testID }: ContentPageViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [isDocumentLoaded, setIsDocumentLoaded] = useState(false);
+  const document = useMemo(
+    () => buildContentDocument(description, getProportionalFontSize(14)),
+    [description],
+  );
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const onLinkClick = (event: MouseEvent) => {
+      const target = event.target as Element | null;
+      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (!anchor) return;
+      event.preventDefault();
+      const address = addressOf(anchor);
+      const decision = decideContentLink(address);
+      if (decision.action === 'load') {
+        if (anchor.ownerDocument) scrollToPlace(anchor.ownerDocument, address);
+        return;
+      }
+      handOutContentLink(decision);
+    };
+    const onFrameLoad = () => {
+      let page: Document | null = null;
+      try {
+        page = frame.contentDocument;
+      } catch {
+        page = null;
+      }
+      // Only the page's own document may stand in the frame; anything else is replaced by it again.
+      if (!page || page.URL !== OWN_DOCUMENT_ADDRESS) {
+        frame.srcdoc = document;
+        return;
+      }
+      page.addEventListener('click', onLinkClick, true);
+      setIsDocumentLoaded(true);
+    };
+    frame.addEventListener('load', onFrameLoad);
+    // The document may have loaded before this effect ran.
+    if (frame.contentDocument?.URL === OWN_DOCUMENT_ADDRESS && frame.contentDocument.readyState === 'complete') {
+      onFrameLoad();
+    }
+    return () => {
+      frame.removeEventListener('load', onFrameLoad);
+      try {
+        frame.contentDocument?.removeEventListener('click', onLinkClick, true);
+      } catch {
+        // A frame that no longer shows our document keeps no listener of ours.
+      }
+    };
+  }, [document]);
+
+  return (
+    <View style={styles.container} testID={testID}>
+      <iframe
+        ref={frameRef}
+        srcDoc={document}
+        sandbox="allow-same-origin"
+        referrerPolicy="no-referrer"
+        title={testID ?? 'content page'}
+        data-testid={testID ? `${testID}.frame` : undefined}
+        style={FRAME_STYLE}
+      />
+      {!isDocumentLoaded && (
+        <View style={styles.loading}>
+          <ActivityIndicator color={EDColors.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const FRAME_STYLE: CSSProperties = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: EDColors.white,
+};
+
+const styles = StyleSheet.create({
+  container: { flex: 1, borderRadius: 5, overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
