@@ -13,6 +13,13 @@ async function isSamePage(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { pageMark?: boolean }).pageMark === true);
 }
 
+/** Where the language chip sits against the title: at the end side of the row in each direction. */
+async function chipSide(login: LoginPage): Promise<'left' | 'right'> {
+  const [chip, title] = await Promise.all([login.languageChip.boundingBox(), login.title.boundingBox()]);
+  if (!chip || !title) throw new Error('The header row is not laid out.');
+  return chip.x < title.x ? 'left' : 'right';
+}
+
 test('choosing French, then Arabic, stores the language and reloads the app into it', async ({ page }) => {
   const login = new LoginPage(page);
   await login.open();
@@ -24,6 +31,7 @@ test('choosing French, then Arabic, stores the language and reloads the app into
   expect(await isSamePage(page)).toBe(false);
   await expect(login.languageChip).toContainText('Fr');
   await login.expectDirection(login.title, 'ltr');
+  expect(await chipSide(login)).toBe('right');
   expect(await page.evaluate(() => [localStorage.getItem('lan'), document.documentElement.lang])).toEqual([
     '"fr"',
     'fr',
@@ -34,6 +42,7 @@ test('choosing French, then Arabic, stores the language and reloads the app into
   await expect(login.title).toHaveText('تسجيل الدخول', { timeout: 15_000 });
   expect(await isSamePage(page)).toBe(false);
   await login.expectDirection(login.title, 'rtl');
+  expect(await chipSide(login)).toBe('left');
   await expect(page.getByText('رقم الهاتف')).toBeVisible();
   expect(await page.evaluate(() => [localStorage.getItem('lan'), document.documentElement.lang])).toEqual([
     '"ar"',
