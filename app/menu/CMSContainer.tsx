@@ -22,7 +22,7 @@ export function CMSContainer({ navigation, route }: CMSContainerProps) {
   const entry: OpeningEntry | undefined = route.params?.routeParams;
   const lan = useAppSelector((state) => state.userOperations.lan);
   const { isLoading, pageRecord, errorText } = useCMSPage(entry?.cmsSlug, lan, navigation);
-  const title = entry ? (entry.screenName ?? entry.name) : DEFAULT_TITLE;
+  const title = entry?.screenName ?? entry?.name ?? DEFAULT_TITLE;
 
   return (
     <BaseContainer
