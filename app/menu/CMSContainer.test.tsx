@@ -133,7 +133,9 @@ describe('the content web view on phones', () => {
   async function renderPage() {
     const { ContentPageView } = jest.requireActual<typeof import('./ContentPageView')>('./ContentPageView');
     render(<ContentPageView description="<p>Hello</p>" testID="cms.page" />);
-    return screen.getByTestId('cms.page').props as ComponentProps<typeof import('react-native-webview').WebView>;
+    return screen.getByTestId('cms.page').props as ComponentProps<
+      typeof import('react-native-webview').WebView
+    >;
   }
 
   it('runs no script, reads no files and opens no windows', async () => {
@@ -150,7 +152,13 @@ describe('the content web view on phones', () => {
 
   it.each([
     ['its own document', 'about:blank', true, true, undefined],
-    ['https', 'https://www.openstreetmap.org/?mlat=19.05', true, false, 'https://www.openstreetmap.org/?mlat=19.05'],
+    [
+      'https',
+      'https://www.openstreetmap.org/?mlat=19.05',
+      true,
+      false,
+      'https://www.openstreetmap.org/?mlat=19.05',
+    ],
     ['http', 'http://zestoro.dev/menu', true, false, 'http://zestoro.dev/menu'],
     ['tel with a country prefix, whole', 'tel:+912248901200', true, false, 'tel:+912248901200'],
     ['tel without a prefix', 'tel:02248901200', true, false, 'tel:02248901200'],

@@ -64,7 +64,10 @@ export function ContentPageView({ description, testID }: ContentPageViewProps) {
     };
     frame.addEventListener('load', onFrameLoad);
     // The document may have loaded before this effect ran.
-    if (frame.contentDocument?.URL === OWN_DOCUMENT_ADDRESS && frame.contentDocument.readyState === 'complete') {
+    if (
+      frame.contentDocument?.URL === OWN_DOCUMENT_ADDRESS &&
+      frame.contentDocument.readyState === 'complete'
+    ) {
       onFrameLoad();
     }
     return () => {

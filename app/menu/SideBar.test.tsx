@@ -59,9 +59,7 @@ async function openMenu(store: AppStore, drawerPosition: 'left' | 'right' = 'lef
 }
 
 const entryTexts = () =>
-  screen
-    .getAllByTestId(/^menu\.entry\.[^.]+$/)
-    .map((entry) => entry.props.accessibilityLabel as string);
+  screen.getAllByTestId(/^menu\.entry\.[^.]+$/).map((entry) => entry.props.accessibilityLabel as string);
 
 describe('SideBar', () => {
   it('lists home, account, past orders, the content pages in the service order, and sign-out last', async () => {
@@ -125,14 +123,19 @@ describe('SideBar', () => {
   it.each([
     ['en', 'left', 'row', 'chevron-forward'],
     ['ar', 'right', 'row-reverse', 'chevron-back'],
-  ] as const)('in "%s" (drawer from the %s) rows run %s and the caret is %s', async (lan, side, direction, caret) => {
-    await setI18nConfig(lan);
-    await openMenu(storeWith(await signedInUser(), lan), side);
-    const row = screen.getByTestId('menu.entry.account.row');
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: direction });
-    // The glyph drawn loses its name, so the icon element asked for is found by its props.
-    expect(screen.UNSAFE_queryAllByProps({ testID: 'menu.profile.caret', name: caret }).length).toBeGreaterThan(0);
-  });
+  ] as const)(
+    'in "%s" (drawer from the %s) rows run %s and the caret is %s',
+    async (lan, side, direction, caret) => {
+      await setI18nConfig(lan);
+      await openMenu(storeWith(await signedInUser(), lan), side);
+      const row = screen.getByTestId('menu.entry.account.row');
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: direction });
+      // The glyph drawn loses its name, so the icon element asked for is found by its props.
+      expect(
+        screen.UNSAFE_queryAllByProps({ testID: 'menu.profile.caret', name: caret }).length,
+      ).toBeGreaterThan(0);
+    },
+  );
 
   it('keeps the drawer open under the sign-out question, and cancelling leaves the user signed in', async () => {
     const store = storeWith(await signedInUser());
@@ -167,7 +170,9 @@ describe('SideBar', () => {
     expect(store.getState().navigationReducer.selectedItem).toBe('Accueil');
     expect(await AsyncStorage.getAllKeys()).toEqual(['lan']);
     expect(harness.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['splash']);
-    expect(sandbox.logLines.some((line) => line.includes(`user ${String(user.UserID)} signed out`))).toBe(true);
+    expect(sandbox.logLines.some((line) => line.includes(`user ${String(user.UserID)} signed out`))).toBe(
+      true,
+    );
   });
 });
 

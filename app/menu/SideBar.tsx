@@ -27,7 +27,8 @@ export function SideBar({ navigation: givenNavigation }: SideBarProps) {
   const userDetails = useAppSelector((state) => state.userOperations.userDetails);
   const isLoggedIn = useAppSelector((state) => state.userOperations.isLoggedIn);
   const arrayCMSData = useAppSelector((state) => state.userOperations.arrayCMSData);
-  const { isLogout, isLoading, onSignOutEntry, onLogoutCancel, onLogoutConfirm } = useSideBarSignOut(navigation);
+  const { isLogout, isLoading, onSignOutEntry, onLogoutCancel, onLogoutConfirm } =
+    useSideBarSignOut(navigation);
   // Built at every drawing, so new pages, a new language or a sign-out show at the next opening.
   const entries = buildMenuEntries(arrayCMSData, isLoggedIn);
 

@@ -25,8 +25,15 @@ export function SideBarProfileHeader({ userDetails, onPress }: SideBarProfileHea
       <RTLView>
         <RemoteImage source={userDetails?.image} style={styles.picture} testID="menu.profile.picture" />
       </RTLView>
-      <RTLText title={profileName(userDetails)} numberOfLines={2} style={styles.name} testID="menu.profile.name" />
-      {email !== '' && <RTLText title={email} numberOfLines={1} style={styles.email} testID="menu.profile.email" />}
+      <RTLText
+        title={profileName(userDetails)}
+        numberOfLines={2}
+        style={styles.name}
+        testID="menu.profile.name"
+      />
+      {email !== '' && (
+        <RTLText title={email} numberOfLines={1} style={styles.email} testID="menu.profile.email" />
+      )}
       {hasFirstName(userDetails) && (
         <RTLView style={styles.viewProfile} testID="menu.profile.view">
           <RTLText title={strings('viewProfile')} style={styles.viewProfileText} />

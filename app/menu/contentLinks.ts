@@ -2,9 +2,7 @@ import { Linking } from 'react-native';
 
 /** What happens to an address a content page is about to open. */
 export type ContentLinkDecision =
-  | { action: 'load' }
-  | { action: 'browser' | 'dial' | 'mail'; address: string }
-  | { action: 'refuse' };
+  { action: 'load' } | { action: 'browser' | 'dial' | 'mail'; address: string } | { action: 'refuse' };
 
 const REFUSE: ContentLinkDecision = { action: 'refuse' };
 

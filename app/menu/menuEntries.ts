@@ -38,7 +38,12 @@ export function buildMenuEntries(arrayCMSData: readonly CMSPageRecord[], isLogge
     });
   }
   if (isLoggedIn) {
-    entries.push({ route: 'Log Out', screenName: strings('accountsSignOut'), icon: 'exit-outline', iconType: 'ionicon' });
+    entries.push({
+      route: 'Log Out',
+      screenName: strings('accountsSignOut'),
+      icon: 'exit-outline',
+      iconType: 'ionicon',
+    });
   }
   return entries;
 }

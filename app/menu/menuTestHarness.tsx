@@ -81,8 +81,7 @@ export function menuTree(
     },
     isDrawerOpen: () => {
       const drawer = drawerStateOf(navigationRef.getRootState()) as
-        | (Omit<NavigationState, 'history'> & { history?: { type: string; status?: string }[] })
-        | undefined;
+        (Omit<NavigationState, 'history'> & { history?: { type: string; status?: string }[] }) | undefined;
       return drawer?.history?.some((entry) => entry.type === 'drawer' && entry.status === 'open') ?? false;
     },
   };

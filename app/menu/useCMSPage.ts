@@ -13,11 +13,7 @@ export type CMSPageState = { isLoading: boolean; pageRecord: CMSPageRecord | und
  * Loads one content page whenever the screen has focus and the phone reports a connection: the report
  * that follows each subscription starts the first load, so a new page or a return online loads again.
  */
-export function useCMSPage(
-  cmsSlug: string | undefined,
-  lan: string,
-  navigation: FocusEvents,
-): CMSPageState {
+export function useCMSPage(cmsSlug: string | undefined, lan: string, navigation: FocusEvents): CMSPageState {
   const [isLoading, setIsLoading] = useState(true);
   const [pageRecord, setPageRecord] = useState<CMSPageRecord | undefined>(undefined);
   const [errorText, setErrorText] = useState('');
