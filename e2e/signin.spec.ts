@@ -49,6 +49,12 @@ test.describe('signing in to the sandbox', () => {
     await expect(page).toHaveURL(/\/home\//);
     signedInUserId = (await storedUser(page)).UserID;
   });
+
+  test('in Arabic, the right-hand drawer opens', async ({ page }) => {
+    await signInAsDemo(page, { stored: { language: 'ar' } });
+    await expect(page).toHaveURL(/\/home-rtl\//);
+    signedInUserId = (await storedUser(page)).UserID;
+  });
 });
 
 test('the phone field offers the dial code of the first country', async ({ page }) => {

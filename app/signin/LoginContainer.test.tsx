@@ -300,6 +300,17 @@ describe('choosing the language', () => {
     expect(localization.getCurrentLanguage()).toBe('en');
   });
 
+  it('without a language list shows no rows, and Save only closes', async () => {
+    globalStore.dispatch(actions.saveLanguageArrayInRedux([]));
+    renderLogin();
+    fireEvent.press(screen.getByTestId('signin.language'));
+    expect(screen.queryAllByTestId(/^signin\.languagePicker\.row\./)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('signin.languagePicker.save'));
+    expect(screen.queryByTestId('signin.languagePicker')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(restartApp).not.toHaveBeenCalled();
+  });
+
   it('the close icon changes nothing', async () => {
     renderLogin();
     fireEvent.press(screen.getByTestId('signin.language'));
