@@ -237,13 +237,14 @@ describe('field errors', () => {
   });
 });
 
-it('the reset dialog opens again empty and without its error after being closed', () => {
+it('the back button closes the reset dialog, which opens again empty and without its error', () => {
   renderLogin();
   fireEvent.press(screen.getByTestId('signin.forgotPasswordLink'));
   fireEvent.changeText(screen.getByTestId('signin.forgotPassword.email.input'), 'wrong@');
   fireEvent.press(screen.getByTestId('signin.forgotPassword.submit'));
   expect(screen.getByTestId('signin.forgotPassword.email.error')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('signin.forgotPassword.close'));
+  // The phone's back button closes it as the close icon does.
+  fireEvent(screen.getByTestId('signin.forgotPasswordPopup'), 'requestClose');
   expect(screen.queryByTestId('signin.forgotPassword')).toBeNull();
   fireEvent.press(screen.getByTestId('signin.forgotPasswordLink'));
   expect(screen.getByTestId('signin.forgotPassword.email.input').props.value).toBe('');

@@ -112,12 +112,20 @@ export function LoginContainer({ navigation }: Props) {
           />
         </View>
       </FormScrollView>
-      <PopupView isModalVisible={login.isForgotPasswordShown} onRequestClose={login.hideForgotPassword}>
+      <PopupView
+        testID="signin.forgotPasswordPopup"
+        isModalVisible={login.isForgotPasswordShown}
+        onRequestClose={login.hideForgotPassword}
+      >
         {login.isForgotPasswordShown && (
           <ForgotPasswordDialog lan={login.lan} dismissDialog={login.hideForgotPassword} />
         )}
       </PopupView>
-      <PopupView isModalVisible={login.isLanguagePickerShown} onRequestClose={login.hideLanguagePicker}>
+      <PopupView
+        testID="signin.languagePopup"
+        isModalVisible={login.isLanguagePickerShown}
+        onRequestClose={login.hideLanguagePicker}
+      >
         {login.isLanguagePickerShown && (
           <LanguagePicker
             languages={login.languageArray}
