@@ -1,3 +1,154 @@
-import { placeholderScreen } from '../shell/routes/PlaceholderScreen';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const AccountContainer = placeholderScreen('accountScreen');
+import { strings } from '../localization/strings';
+import type { AccountStackParamList } from '../shell/routes/routeTypes';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { BaseContainer } from '../uikit/BaseContainer';
+import { ConfirmDialog } from '../uikit/ConfirmDialog';
+import { FormScrollView } from '../uikit/FormScrollView';
+import { PopupView } from '../uikit/PopupView';
+import { RTLText } from '../uikit/RTLText';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { AccountMenuRow } from './AccountMenuRow';
+import { signOutUser } from './signOutUser';
+
+type Props = NativeStackScreenProps<AccountStackParamList, 'accountScreen'>;
+
+// Fixed texts, the same in every language.
+export const PAYOUT_STATUS_LABEL = 'Stripe Acoount Status -';
+export const PAYOUT_LINK_TEXT = 'Click to complete the onborading';
+const PAYOUT_COMPLETED = 'Completed';
+
+/** The account rows, the sign-out and the payout account's state. */
+export function AccountContainer({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const lan = useAppSelector((state) => state.userOperations.lan);
+  const isLoggedIn = useAppSelector((state) => state.userOperations.isLoggedIn);
+  const userDetails = useAppSelector((state) => state.userOperations.userDetails);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isLogout, setIsLogout] = useState(false);
+  // Read once: the status is shown as it was when the screen was created.
+  const [accStatus] = useState(() => userDetails?.connect_account_status ?? '');
+
+  function onAccountRowPressed(title: string) {
+    if (title === strings('accountsEditProfile')) navigation.navigate('editProfile');
+    else if (title === strings('accountsChangePassword')) navigation.navigate('changePassword');
+    else if (title === strings('accountsSignOut')) setIsLogout(true);
+  }
+
+  function onLogoutCancel() {
+    setIsLogout(false);
+    setIsLoading(false);
+  }
+
+  function onLogoutConfirm() {
+    signOutUser({
+      // The splash screen belongs to the root stack, two navigators up.
+      navigation: { reset: (state) => navigation.getParent()?.getParent()?.dispatch(CommonActions.reset(state)) },
+      dispatch,
+      language: lan,
+      userId: userDetails?.UserID,
+      onBusy: (isBusy) => {
+        setIsLogout(false);
+        setIsLoading(isBusy);
+      },
+    });
+  }
+
+  function onPayoutLinkPressed() {
+    // The stripe route lives in the root stack, above the drawer; the action travels up to it.
+    navigation.dispatch(CommonActions.navigate({ name: 'stripe', params: { stripeLink: userDetails?.connect_link } }));
+  }
+
+  return (
+    <BaseContainer
+      title={strings('accountsTitle')}
+      left="menu"
+      onLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
+      loading={isLoading}
+      testID="account.screen"
+    >
+      <PopupView isModalVisible={isLogout} onRequestClose={onLogoutCancel}>
+        <ConfirmDialog
+          titleText="Zestoro"
+          middleText={strings('generalLogoutAlert')}
+          cancelButton
+          cancelButtonTitle={strings('dialogCancel')}
+          onCancelPress={onLogoutCancel}
+          OKButton
+          OkButtonTitle={strings('accountsSignOut')}
+          onOkPress={onLogoutConfirm}
+        />
+      </PopupView>
+      <FormScrollView contentContainerStyle={styles.content}>
+        {isLoggedIn && (
+          <>
+            <AccountMenuRow
+              testID="account.editProfile"
+              title={strings('accountsEditProfile')}
+              icon="edit"
+              iconType="feather"
+              onPress={onAccountRowPressed}
+            />
+            <AccountMenuRow
+              testID="account.changePassword"
+              title={strings('accountsChangePassword')}
+              icon="vpn-key"
+              size={15}
+              iconStyle={styles.keyIcon}
+              onPress={onAccountRowPressed}
+            />
+            <AccountMenuRow
+              testID="account.signOut"
+              title={strings('accountsSignOut')}
+              icon="exit-outline"
+              iconType="ionicon"
+              size={25}
+              onPress={onAccountRowPressed}
+            />
+          </>
+        )}
+        <View style={styles.payout} testID="account.payout" key={lan}>
+          <RTLText title={PAYOUT_STATUS_LABEL} style={styles.payoutLabel} />
+          <RTLText title={accStatus} style={styles.payoutStatus} testID="account.payout.status" />
+          {accStatus !== PAYOUT_COMPLETED && (
+            <Pressable
+              testID="account.payout.link"
+              accessibilityRole="link"
+              onPress={onPayoutLinkPressed}
+              style={styles.payoutLinkButton}
+            >
+              <Text style={styles.payoutLink}>{PAYOUT_LINK_TEXT}</Text>
+            </Pressable>
+          )}
+        </View>
+      </FormScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { margin: 20 },
+  keyIcon: {
+    borderWidth: 1,
+    borderColor: EDColors.text,
+    borderRadius: 4,
+    padding: 2,
+    overflow: 'hidden',
+  },
+  payout: { marginTop: 30 },
+  payoutLabel: { fontSize: getProportionalFontSize(20), fontWeight: '600', color: EDColors.grey },
+  payoutStatus: { marginTop: 6, fontSize: getProportionalFontSize(15), fontWeight: '600' },
+  payoutLinkButton: { alignSelf: 'flex-start', marginTop: 10, minHeight: 44, justifyContent: 'center' },
+  payoutLink: {
+    fontFamily: EDFonts.light,
+    fontSize: getProportionalFontSize(15),
+    fontWeight: '300',
+    textDecorationLine: 'underline',
+    color: EDColors.black,
+  },
+});
