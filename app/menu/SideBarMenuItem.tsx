@@ -33,7 +33,7 @@ export function SideBarMenuItem({ entry, isSelected, onPress, testID }: SideBarM
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={entry.screenName}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={() => onPress(entry)}
     >
       <RTLView

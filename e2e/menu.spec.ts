@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+
+import { signInAsDemo } from './pages/LoginPage';
+import { MenuPage, signOutOnService, storedUserId } from './pages/MenuPage';
+
+const PAGES = [
+  { slug: 'about-us', en: 'About Us', heading: 'About Zestoro' },
+  { slug: 'terms-and-conditions', en: 'Terms & Conditions', heading: 'Terms & Conditions' },
+  { slug: 'privacy-policy', en: 'Privacy Policy', heading: 'Privacy Policy' },
+  { slug: 'contact-us', en: 'Contact Us', heading: 'Contact Us' },
+];
+
+test.describe('the side menu', () => {
+  let signedInUserId: unknown;
+
+  test.afterEach(async ({ request }) => {
+    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
+    signedInUserId = undefined;
+  });
+
+  test('shows who is signed in and the version, and opens every content page with its entry highlighted', async ({
+    page,
+  }) => {
+    const menu = new MenuPage(page);
+    await signInAsDemo(page);
+    signedInUserId = await storedUserId(page);
+
+    await menu.open();
+    await expect(menu.profileName).toHaveText('Meera Kapoor');
+    await expect(menu.profileEmail).toHaveText('branch@zestoro.dev');
+    await expect(menu.sideBar.getByText('View Profile')).toBeVisible();
+    await expect(menu.version).toHaveText(/^Version \d+\.\d+\.\d+$/);
+    await menu.expectHighlighted('Home');
+    await page.screenshot({ path: test.info().outputPath('drawer-en.png') });
+
+    for (const content of PAGES) {
+      await menu.openEntry(content.slug);
+      await expect(menu.pageTitle).toHaveText(content.en);
+      await expect(menu.pageDocument.getByRole('heading', { name: content.heading })).toBeVisible();
+      if (content.slug === 'about-us') {
+        await page.screenshot({ path: test.info().outputPath('content-page-en.png') });
+      }
+      await menu.open();
+      await menu.expectHighlighted(content.slug);
+      await expect(menu.entry('Home')).toHaveAttribute('aria-selected', 'false');
+    }
+  });
+
+  test('a content page hands web and mail links to other apps and stays on screen', async ({ page }) => {
+    const menu = new MenuPage(page);
+    await menu.recordHandedOutAddresses();
+    await signInAsDemo(page);
+    signedInUserId = await storedUserId(page);
+    await menu.open();
+    await menu.openEntry('about-us');
+
+    await menu.pageDocument.getByRole('link', { name: 'the map' }).click();
+    await menu.pageDocument.getByRole('link', { name: 'hello@zestoro.dev' }).click();
+    await expect
+      .poll(() => menu.handedOut())
+      .toEqual([
+        'https://www.openstreetmap.org/?mlat=19.0596&mlon=72.8295#map=17/19.0596/72.8295',
+        'mailto:hello@zestoro.dev',
+      ]);
+    await expect(menu.pageDocument.getByRole('heading', { name: 'About Zestoro' })).toBeVisible();
+    await expect(menu.pageTitle).toHaveText('About Us');
+  });
+
+  test('in Arabic the drawer opens from the right, mirrored, and shows the Arabic content pages', async ({
+    page,
+  }) => {
+    const menu = new MenuPage(page);
+    await signInAsDemo(page, { stored: { language: 'ar' } });
+    signedInUserId = await storedUserId(page);
+    await expect(page).toHaveURL(/\/home-rtl\//);
+
+    await menu.open();
+    const rightEdge = async () => {
+      const drawer = await menu.sideBar.boundingBox();
+      return drawer && { start: drawer.x > 0, end: Math.round(drawer.x + drawer.width) };
+    };
+    await expect.poll(rightEdge).toEqual({ start: true, end: page.viewportSize()?.width });
+    await expect(menu.sideBar.getByText('عرض الملف الشخصي')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('drawer-ar.png') });
+
+    await menu.openEntry('about-us');
+    await expect(menu.pageTitle).toHaveText('من نحن');
+    await expect(menu.pageDocument.getByRole('heading', { name: 'عن زيستورو' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('content-page-ar.png') });
+  });
+
+  test('signs out after the confirmation and lands on login with the language kept', async ({ page }) => {
+    const menu = new MenuPage(page);
+    await signInAsDemo(page, { stored: { language: 'fr' } });
+    await menu.open();
+    await menu.entry('Log Out').click();
+    await expect(page.getByTestId('uikit.confirm.message')).toBeVisible();
+    await expect(menu.sideBar).toBeInViewport();
+    await page.getByTestId('uikit.confirm.ok').click();
+
+    await expect(page.getByTestId('signin.title')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => localStorage.getItem('UserDetails'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('lan'))).toBe('"fr"');
+  });
+});
