@@ -55,6 +55,7 @@ test.describe('the side menu', () => {
     await menu.openEntry('about-us');
 
     await menu.pageDocument.getByRole('link', { name: 'the map' }).click();
+    await menu.pageDocument.getByRole('link', { name: '+91 22 4890 1200' }).click();
     await menu.pageDocument.getByRole('link', { name: 'hello@zestoro.dev' }).click();
     await expect
       .poll(() => menu.handedOut())
@@ -64,6 +65,16 @@ test.describe('the side menu', () => {
       ]);
     await expect(menu.pageDocument.getByRole('heading', { name: 'About Zestoro' })).toBeVisible();
     await expect(menu.pageTitle).toHaveText('About Us');
+  });
+
+  test("the profile header leads to the user's profile", async ({ page }) => {
+    const menu = new MenuPage(page);
+    await signInAsDemo(page);
+    signedInUserId = await storedUserId(page);
+    await menu.open();
+    await page.getByTestId('menu.profile').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(menu.sideBar).not.toBeInViewport();
   });
 
   test('in Arabic the drawer opens from the right, mirrored, and shows the Arabic content pages', async ({
