@@ -1,3 +1,154 @@
-import { placeholderScreen } from '../shell/routes/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-export const FilterContainer = placeholderScreen('filter');
+import { isRTLCheck, strings } from '../localization/strings';
+import type { PastOrdersStackParamList } from '../shell/routes/routeTypes';
+import { BaseContainer } from '../uikit/BaseContainer';
+import { PopupView } from '../uikit/PopupView';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { ThemeButton } from '../uikit/ThemeButton';
+import { CalendarPicker } from './CalendarPicker';
+import { filterOptions, todayCalendarDay, toFilterShownDate } from './filterDates';
+import { FilterOption } from './FilterOption';
+import { useFilterChoice } from './useFilterChoice';
+import type { FilterResult } from './usePastOrders';
+
+type Props = NativeStackScreenProps<PastOrdersStackParamList, 'filter'>;
+
+/** The date filter of the past orders: Apply and Reset hand a result back, the back button hands nothing. */
+export function FilterContainer({ navigation, route }: Props) {
+  const [choice, actions] = useFilterChoice(route.params);
+  const sendFilterDetailsBack = route.params?.getFilterDetails;
+
+  const applyFilter = (result: FilterResult) => {
+    sendFilterDetailsBack?.(result);
+    navigation.goBack();
+  };
+  const onApplyPressed = () =>
+    applyFilter({
+      startDate: choice.currentStartDate,
+      endDate: choice.currentEndDate,
+      selectedFilter: choice.selectedFilter,
+    });
+  const onResetPressed = () => {
+    const today = todayCalendarDay();
+    applyFilter({ startDate: today, endDate: today, selectedFilter: '' });
+  };
+
+  return (
+    <BaseContainer
+      testID="filter.screen"
+      title={strings('filterTitle')}
+      left={isRTLCheck() ? 'arrow-forward' : 'arrow-back'}
+      onLeft={() => navigation.goBack()}
+    >
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <RTLText title={strings('filterHeader')} style={styles.header} />
+        <RTLView style={styles.chips}>
+          {filterOptions().map((label, index) => (
+            <FilterOption
+              key={label}
+              testID={`filter.option.${index}`}
+              data={label}
+              isSelected={label === choice.selectedFilter}
+              addToFilterType={actions.addToFilterType}
+              removeFromFilterType={actions.removeFromFilterType}
+            />
+          ))}
+        </RTLView>
+        {choice.showCustomRange && (
+          <RTLView style={styles.rangeRow}>
+            <RTLView style={styles.rangeBox}>
+              <RTLText title={strings('orderFrom')} style={styles.rangeLabel} />
+              <Pressable
+                testID="filter.from"
+                accessibilityRole="button"
+                onPress={actions.openStartDatePicker}
+              >
+                <RTLText title={toFilterShownDate(choice.shownStartDate)} style={styles.rangeDay} />
+              </Pressable>
+            </RTLView>
+            <RTLView style={styles.rangeBox}>
+              <RTLText title={strings('orderTo')} style={styles.rangeLabel} />
+              <Pressable testID="filter.to" accessibilityRole="button" onPress={actions.openEndDatePicker}>
+                <RTLText title={toFilterShownDate(choice.shownEndDate)} style={styles.rangeDay} />
+              </Pressable>
+            </RTLView>
+          </RTLView>
+        )}
+      </ScrollView>
+      <RTLView style={styles.buttons}>
+        <ThemeButton
+          testID="filter.apply"
+          label={strings('filterApply')}
+          onPress={onApplyPressed}
+          style={[styles.button, styles.apply]}
+          textStyle={styles.applyText}
+        />
+        <ThemeButton
+          testID="filter.reset"
+          label={strings('filterReset')}
+          onPress={onResetPressed}
+          style={[styles.button, styles.reset]}
+          textStyle={styles.resetText}
+        />
+      </RTLView>
+      <PopupView isModalVisible={choice.isStartDatePickerVisible} onRequestClose={actions.cancelStartDate}>
+        <CalendarPicker
+          testID="filter.startCalendar"
+          title={strings('filterFrom')}
+          currentDate={choice.currentStartDate}
+          onDayPress={actions.onStartDayPicked}
+          confirmDate={actions.confirmStartDate}
+          onCancel={actions.cancelStartDate}
+          maxDate={choice.currentEndDate}
+        />
+      </PopupView>
+      <PopupView isModalVisible={choice.isEndDatePickerVisible} onRequestClose={actions.cancelEndDate}>
+        <CalendarPicker
+          testID="filter.endCalendar"
+          title={strings('filterTill')}
+          currentDate={choice.currentEndDate}
+          onDayPress={actions.onEndDayPicked}
+          confirmDate={actions.confirmEndDate}
+          onCancel={actions.cancelEndDate}
+          minDate={choice.currentStartDate}
+        />
+      </PopupView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: EDColors.offWhite },
+  bodyContent: { padding: 14 },
+  header: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(16) },
+  chips: { flexWrap: 'wrap', marginTop: 10 },
+  rangeRow: { justifyContent: 'space-between', marginTop: 16 },
+  rangeBox: {
+    flex: 1,
+    alignItems: 'center',
+    marginHorizontal: 4,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: EDColors.borderColor,
+    borderRadius: 8,
+    backgroundColor: EDColors.white,
+  },
+  rangeLabel: { fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(14) },
+  rangeDay: {
+    color: EDColors.primary,
+    fontFamily: EDFonts.semibold,
+    fontSize: getProportionalFontSize(14),
+    textDecorationLine: 'underline',
+  },
+  buttons: { justifyContent: 'space-between', paddingHorizontal: 10, paddingBottom: 14 },
+  button: { flex: 1, width: undefined, maxWidth: Metrics.screenWidth * 0.45, marginHorizontal: 6 },
+  apply: { backgroundColor: EDColors.primary },
+  applyText: { color: EDColors.white },
+  reset: { backgroundColor: EDColors.white, borderWidth: 1, borderColor: EDColors.borderColor },
+  resetText: { color: EDColors.black },
+});

@@ -4,9 +4,12 @@ import type { Order } from '../../service/wire';
 
 export type OrderDetailsParams = { order: Order; readOnly?: boolean };
 
+/** Days are calendar days written "YYYY-MM-DD"; an empty `selectedFilter` means no date filter. */
 export type FilterParams = {
-  getFilterDetails: (selectedFilter: string | undefined, startDate: string, endDate: string) => void;
+  getFilterDetails?: (result: { startDate: string; endDate: string; selectedFilter: string }) => void;
+  /** The label of the filter in force, or empty text. */
   selectedFilter?: string;
+  /** The custom range in force, else empty texts. */
   startDate?: string;
   endDate?: string;
 };

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { RTLText } from '../uikit/RTLText';
+import { percentOfWindowHeight } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+
+export type ChipButtonProps = {
+  text: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  isSelected?: boolean;
+  testID?: string;
+};
+
+/** A small touchable chip on the filter screen. */
+export function ChipButton({ text, onPress, style, textStyle, isSelected, testID }: ChipButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={isSelected === undefined ? undefined : { selected: isSelected }}
+      onPress={onPress}
+      style={[styles.chip, style]}
+    >
+      <RTLText title={text} style={[styles.text, textStyle]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    margin: 5,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    backgroundColor: EDColors.primary,
+  },
+  text: {
+    textAlign: 'center',
+    color: EDColors.white,
+    fontFamily: EDFonts.medium,
+    fontSize: percentOfWindowHeight(2),
+  },
+});

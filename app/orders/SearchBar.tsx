@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, TextInput } from 'react-native';
+
+import { isRTLCheck } from '../localization/strings';
+import { accessibilityTexts } from '../uikit/accessibilityTexts';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize, percentOfWindowHeight } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { VectorIcon } from '../uikit/VectorIcon';
+
+export type SearchBarProps = {
+  value: string;
+  placeholder: string;
+  onChangeValue: (text: string) => void;
+  onSearchPress: () => void;
+  onClearPress: () => void;
+  disabled?: boolean;
+};
+
+const ICON_SIZE = getProportionalFontSize(20);
+
+/** The search field over the past orders; while disabled it takes no touches at all. */
+export function SearchBar({
+  value,
+  placeholder,
+  onChangeValue,
+  onSearchPress,
+  onClearPress,
+  disabled = false,
+}: SearchBarProps) {
+  const isRTL = isRTLCheck();
+  return (
+    <RTLView
+      style={styles.bar}
+      pointerEvents={disabled ? 'none' : 'auto'}
+      accessibilityState={{ disabled }}
+      testID="orders.search"
+    >
+      <Pressable
+        testID="orders.search.submit"
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        disabled={disabled}
+        onPress={onSearchPress}
+        hitSlop={8}
+        style={styles.icon}
+      >
+        <VectorIcon family="ant-design" name="search1" size={ICON_SIZE} color={EDColors.blackSecondary} />
+      </Pressable>
+      <TextInput
+        testID="orders.search.input"
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={EDColors.text}
+        onChangeText={onChangeValue}
+        onSubmitEditing={onSearchPress}
+        editable={!disabled}
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        autoCorrect={false}
+        numberOfLines={1}
+        style={[styles.input, isRTL ? styles.rightToLeft : styles.leftToRight]}
+      />
+      {value.trim().length > 0 && (
+        <Pressable
+          testID="orders.search.clear"
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityTexts.close}
+          disabled={disabled}
+          onPress={onClearPress}
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <VectorIcon family="ant-design" name="close" size={ICON_SIZE} color={EDColors.blackSecondary} />
+        </Pressable>
+      )}
+    </RTLView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: percentOfWindowHeight(6.8),
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: EDColors.white,
+    boxShadow: `0px 1px 4px ${EDColors.shadow}`,
+  },
+  icon: { padding: 4 },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginHorizontal: 8,
+    paddingVertical: 0,
+    color: EDColors.black,
+    fontFamily: EDFonts.regular,
+    fontSize: getProportionalFontSize(14),
+  },
+  leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
+  rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
+});
