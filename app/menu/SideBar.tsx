@@ -58,7 +58,7 @@ export function SideBar({ navigation: givenNavigation }: SideBarProps) {
         <SideBarProfileHeader userDetails={userDetails} onPress={onProfilePress} />
         {entries.map((entry, position) => (
           <SideBarMenuItem
-            key={`${entry.route}.${entry.cmsSlug ?? position}`}
+            key={`${entry.route}.${position}`}
             testID={`menu.entry.${entry.cmsSlug ?? entry.route}`}
             entry={entry}
             isSelected={entry.screenName === selectedItem}

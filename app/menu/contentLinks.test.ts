@@ -70,4 +70,15 @@ describe('buildContentDocument', () => {
     expect(document).not.toMatch(/script-src/);
     expect(document).toContain('<body><p>Hello</p></body>');
   });
+
+  it.each([
+    ['a refresh to another address', '<meta http-equiv="refresh" content="0;url=https://elsewhere.example">'],
+    ['a refresh in capitals without quotes', '<META HTTP-EQUIV=refresh CONTENT=0;url=javascript:alert(1)>'],
+    ['a looser policy', `<meta/http-equiv="Content-Security-Policy" content="script-src *">`],
+  ])('shows %s in the page as text, never as a tag', (_case, tag) => {
+    const document = buildContentDocument(`<p>Open</p>${tag}`, 14);
+    const body = document.slice(document.indexOf('<body>'));
+    expect(body).not.toMatch(/<meta/i);
+    expect(body).toContain('&lt;');
+  });
 });

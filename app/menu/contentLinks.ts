@@ -45,6 +45,10 @@ export function handOutContentLink(decision: ContentLinkDecision): void {
 const CONTENT_SECURITY_POLICY =
   "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; font-src http: https: data:; form-action 'none'; base-uri 'none'";
 
+// A meta tag in the page could refresh it to another address without a tap, or loosen the policy
+// above; page text never needs one, so every meta tag in it is shown as text instead.
+const META_TAG = /<meta/gi;
+
 /** The page's HTML fragment behind a head that fits it to the screen width at the given font size. */
 export function buildContentDocument(description: string, fontSize: number): string {
   return (
@@ -52,6 +56,6 @@ export function buildContentDocument(description: string, fontSize: number): str
     `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">` +
     '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">' +
     `<style>* { max-width: 100%; } body { font-size: ${fontSize}px; }</style>` +
-    `</head><body>${description}</body></html>`
+    `</head><body>${description.replace(META_TAG, '&lt;meta')}</body></html>`
   );
 }
