@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
-import { E2E_BASE_URL, findChromium } from './chromium';
+import { E2E_BASE_URL, E2E_PORT, findChromium } from './chromium';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  outputDir: 'artifacts/results',
+  // Each port gets its own folder so journeys run side by side do not wipe each other's files.
+  outputDir: `artifacts/results-${E2E_PORT}`,
   timeout: 60_000,
   // One sandbox serves every journey; journeys that change it must not overlap.
   workers: 1,

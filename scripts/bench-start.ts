@@ -119,7 +119,7 @@ async function main(): Promise<void> {
       const [splashShown, splashScreenShown, loginShown] = await timeTo(
         browser,
         `http://127.0.0.1:${APP_PORT}/`,
-        ['splash.picture', 'splash.screen', 'placeholder.login'],
+        ['splash.picture', 'splash.screen', 'signin.screen'],
       );
       splash.push(splashShown);
       splashScreen.push(splashScreenShown);

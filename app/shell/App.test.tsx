@@ -27,7 +27,7 @@ beforeEach(() => {
 it('starts at the splash picture and routes a signed-out user to the login screen', async () => {
   render(<App />);
   expect(await screen.findByTestId('splash.picture')).toBeTruthy();
-  expect(await screen.findByTestId('placeholder.login', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('signin.screen', {}, { timeout: 5000 })).toBeTruthy();
 });
 
 it('closes an open alert without running its buttons when the app becomes active again', async () => {

@@ -23,7 +23,7 @@ export class StartPages {
   }
 
   get loginTitle() {
-    return this.page.getByTestId('placeholder.login.title');
+    return this.page.getByTestId('signin.title');
   }
 
   get homeTitle() {
