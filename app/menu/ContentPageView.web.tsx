@@ -8,10 +8,14 @@ import type { ContentPageViewProps } from './ContentPageView';
 
 const OWN_DOCUMENT_ADDRESS = 'about:srcdoc';
 
-/** The address a link asks for; a link to a place in the page stays in the page. */
+/**
+ * The address a link asks for, as written: a frame of written HTML resolves relative addresses
+ * against the app's own address, which phones do not, so they are decided (and refused) unresolved.
+ * A link to a place in the page stays in the page.
+ */
 function addressOf(anchor: HTMLAnchorElement): string {
-  const written = anchor.getAttribute('href') ?? '';
-  return written.trim().startsWith('#') ? `${OWN_DOCUMENT_ADDRESS}${written.trim()}` : anchor.href;
+  const written = (anchor.getAttribute('href') ?? '').trim();
+  return written.startsWith('#') ? `${OWN_DOCUMENT_ADDRESS}${written}` : written;
 }
 
 function scrollToPlace(page: Document, address: string): void {
@@ -25,7 +29,8 @@ function scrollToPlace(page: Document, address: string): void {
  */
 export function ContentPageView({ description, testID }: ContentPageViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [isDocumentLoaded, setIsDocumentLoaded] = useState(false);
+  // The document whose load has been seen: a new page shows the spinner again until it has loaded.
+  const [loadedDocument, setLoadedDocument] = useState<string | undefined>(undefined);
   const document = useMemo(
     () => buildContentDocument(description, getProportionalFontSize(14)),
     [description],
@@ -60,7 +65,7 @@ export function ContentPageView({ description, testID }: ContentPageViewProps) {
         return;
       }
       page.addEventListener('click', onLinkClick, true);
-      setIsDocumentLoaded(true);
+      setLoadedDocument(document);
     };
     frame.addEventListener('load', onFrameLoad);
     // The document may have loaded before this effect ran.
@@ -91,7 +96,7 @@ export function ContentPageView({ description, testID }: ContentPageViewProps) {
         data-testid={testID ? `${testID}.frame` : undefined}
         style={FRAME_STYLE}
       />
-      {!isDocumentLoaded && (
+      {loadedDocument !== document && (
         <View style={styles.loading}>
           <ActivityIndicator color={EDColors.primary} />
         </View>
