@@ -1,3 +1,171 @@
-import { placeholderScreen } from '../shell/routes/PlaceholderScreen';
+import { DrawerActions, useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export const PastOrderContainer = placeholderScreen('pastOrder');
+import { strings } from '../localization/strings';
+import type { NavigationContext } from '../service/pipeline';
+import type { Order } from '../service/wire';
+import type { PastOrdersStackParamList } from '../shell/routes/routeTypes';
+import { useAppSelector } from '../state/hooks';
+import { BaseContainer } from '../uikit/BaseContainer';
+import { NoDataView } from '../uikit/NoDataView';
+import { RTLText } from '../uikit/RTLText';
+import { RTLView } from '../uikit/RTLView';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { isCustomRange, toServiceDate } from './filterDates';
+import { PastOrderList } from './PastOrderList';
+import { SearchBar } from './SearchBar';
+import { usePastOrders, type PastOrderRequestContext } from './usePastOrders';
+
+type Props = NativeStackScreenProps<PastOrdersStackParamList, 'pastOrder'>;
+
+/** Finished orders page by page, narrowed by a search text and a date filter; orders open read-only. */
+export function PastOrderContainer({ navigation }: Props) {
+  const userDetails = useAppSelector((state) => state.userOperations.userDetails);
+  const lan = useAppSelector((state) => state.userOperations.lan);
+  // The pipeline resets to the start through the root navigator; this is only its fallback.
+  const requestNavigation = useMemo<NavigationContext>(
+    () => ({ reset: (state) => navigation.reset(state as Parameters<Props['navigation']['reset']>[0]) }),
+    [navigation],
+  );
+  const contextRef = useRef<PastOrderRequestContext>({ userDetails, lan, navigation: requestNavigation });
+  useLayoutEffect(() => {
+    contextRef.current = { userDetails, lan, navigation: requestNavigation };
+  }, [userDetails, lan, requestNavigation]);
+  const past = usePastOrders(contextRef);
+  const { onDidFocusContainer } = past;
+
+  // The list, the search text and the filter outlive visits elsewhere; only the first focus loads.
+  useFocusEffect(useCallback(() => onDidFocusContainer(), [onDidFocusContainer]));
+
+  const isRange = isCustomRange(past.filterData);
+  const onFilterPressed = () =>
+    navigation.navigate('filter', {
+      getFilterDetails: past.getFilter,
+      selectedFilter: past.filterData,
+      startDate: isRange ? (past.startDate ?? '') : '',
+      endDate: isRange ? (past.endDate ?? '') : '',
+    });
+  const onOrderPastViewPressed = (order: Order) =>
+    navigation.navigate('orderDetails', { order, readOnly: true });
+  const onPhoneNumberPressed = (mobileNumber: string) => {
+    const link = `tel:${mobileNumber}`;
+    Linking.canOpenURL(link).then(
+      (canOpen) => {
+        if (canOpen) Linking.openURL(link).catch(() => undefined);
+      },
+      () => undefined,
+    );
+  };
+
+  const searchBar = (
+    <SearchBar
+      value={past.strSearch}
+      placeholder={strings('searchPlaceholder')}
+      onChangeValue={past.onTextChangeHandler}
+      onSearchPress={past.onSearchPressed}
+      onClearPress={past.onPullToRefreshPastOrderHandler}
+      disabled={past.isLoading || past.isMoreLoading}
+    />
+  );
+  const orders = past.arrayPastOrders ?? [];
+
+  return (
+    <BaseContainer
+      testID="orders.past.screen"
+      title={strings('orderPast')}
+      left="menu"
+      onLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
+      right="filter"
+      rightIconFamily="ant-design"
+      rightAccessibilityLabel={strings('filterTitle')}
+      onRight={onFilterPressed}
+      loading={past.isLoading}
+      connection={past.onConnectionChange}
+      navigation={navigation}
+    >
+      <View style={styles.page}>
+        {!!past.filterData && (
+          <View style={styles.filterLines} testID="orders.past.filter">
+            <RTLView style={styles.wrap}>
+              <RTLText title={strings('orderOf')} style={styles.filterText} />
+              {!isRange && (
+                <RTLText
+                  title={past.filterData}
+                  style={styles.filterText}
+                  testID="orders.past.filter.label"
+                />
+              )}
+            </RTLView>
+            {isRange && (
+              <RTLView style={styles.range}>
+                <RTLView>
+                  <RTLText title={strings('orderFrom')} style={styles.filterText} />
+                  <RTLText
+                    title={toServiceDate(past.startDate)}
+                    style={styles.filterText}
+                    testID="orders.past.filter.from"
+                  />
+                </RTLView>
+                <RTLView>
+                  <RTLText title={strings('orderTo')} style={styles.filterText} />
+                  <RTLText
+                    title={toServiceDate(past.endDate)}
+                    style={styles.filterText}
+                    testID="orders.past.filter.to"
+                  />
+                </RTLView>
+              </RTLView>
+            )}
+          </View>
+        )}
+        {orders.length > 0 ? (
+          <PastOrderList
+            orders={orders}
+            header={searchBar}
+            isMoreLoading={past.isMoreLoading}
+            onEndReached={past.onLoadMore}
+            onRefresh={past.onPullToRefreshPastOrderHandler}
+            onOrderViewPressed={onOrderPastViewPressed}
+            onPhoneNumberPressed={onPhoneNumberPressed}
+          />
+        ) : (
+          !!past.strScreenTitle && (
+            <ScrollView
+              testID="orders.past.empty"
+              contentContainerStyle={styles.empty}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={past.onPullToRefreshPastOrderHandler}
+                  title={strings('generalFetchingNew')}
+                  titleColor={EDColors.textAccount}
+                  tintColor={EDColors.textAccount}
+                />
+              }
+            >
+              {searchBar}
+              <NoDataView
+                testID="orders.past.noData"
+                title={past.strScreenTitle}
+                subTitle={past.strScreenSubTitle}
+              />
+            </ScrollView>
+          )
+        )}
+      </View>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: EDColors.offWhite },
+  filterLines: { paddingHorizontal: 14, paddingTop: 10 },
+  wrap: { flexWrap: 'wrap' },
+  range: { justifyContent: 'space-between', marginTop: 4 },
+  filterText: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(16) },
+  empty: { flexGrow: 1 },
+});
