@@ -148,4 +148,6 @@ export const ar = {
   viewProfile: 'عرض الملف الشخصي',
   deliveryDescription: 'تعليمات التوصيل:',
   emptyConfirmPassword: 'يرجى إدخال تأكيد كلمة المرور',
+  // Browser notifications of new orders
+  allowOrderNotifications: 'نبّهني بالطلبات الجديدة في هذه النافذة',
 } as const satisfies Record<TextKey, string> & { key: 'ar' };

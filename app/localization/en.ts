@@ -147,6 +147,8 @@ export const en = {
   viewProfile: 'View Profile',
   deliveryDescription: 'Delivery Instruction:',
   emptyConfirmPassword: 'Please enter confirm password',
+  // Browser notifications of new orders
+  allowOrderNotifications: 'Notify me of new orders in this tab',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

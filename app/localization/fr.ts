@@ -149,4 +149,6 @@ export const fr = {
   viewProfile: 'Voir le profil',
   deliveryDescription: 'Instructions de livraison\u00a0:',
   emptyConfirmPassword: 'Veuillez saisir la confirmation du mot de passe',
+  // Browser notifications of new orders
+  allowOrderNotifications: 'M’avertir des nouvelles commandes dans cet onglet',
 } as const satisfies Record<TextKey, string> & { key: 'fr' };

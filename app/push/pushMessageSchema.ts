@@ -1,0 +1,27 @@
+import { z } from 'zod';
+
+import type { PushMessage } from './pushTypes';
+
+const text = z.string().max(2000);
+
+const pushMessageSchema = z.object({
+  messageId: text.optional(),
+  notification: z.object({ title: text.optional(), body: text.optional() }).optional(),
+  data: z.record(z.string(), z.unknown()).optional(),
+});
+
+/** Reads one message of the web push stream; anything not shaped like a push message is dropped. */
+export function parsePushMessage(frame: string): PushMessage | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(frame);
+  } catch {
+    return undefined;
+  }
+  const parsed = pushMessageSchema.safeParse(value);
+  if (!parsed.success) return undefined;
+  const { data, ...rest } = parsed.data;
+  if (!data) return rest;
+  const screenType = typeof data.screenType === 'string' ? data.screenType : undefined;
+  return { ...rest, data: { ...data, screenType } };
+}

@@ -1,0 +1,35 @@
+import { serviceSettings } from '../service/settings';
+import { globalStore } from '../state/store';
+import { raiseHiddenTabNotification } from './hiddenTabNotification';
+import type { PushMessage, PushSource } from './pushTypes';
+import { createWebPushChannel } from './webPushChannel';
+
+const SERVICE_PATH = /v1\/branch_admin_api\/$/;
+
+const channel = createWebPushChannel({
+  serviceHost: serviceSettings.BASE_URL.replace(SERVICE_PATH, ''),
+  store: globalStore,
+});
+
+const openedListeners = new Set<(message: PushMessage) => void>();
+
+const onNotificationClicked = (message: PushMessage) => {
+  for (const listener of [...openedListeners]) listener(message);
+};
+
+// Browsers have no device token: the stream is addressed by the signed-in user instead, so the
+// registration step finds no token and sends nothing. Permission is asked only from a visible control.
+export const pushSource: PushSource = {
+  requestPermission: () => Promise.resolve(globalThis.Notification?.permission ?? 'denied'),
+  getToken: () => Promise.resolve(''),
+  onMessage: (listener) =>
+    channel.onMessage((message) => {
+      raiseHiddenTabNotification(message, onNotificationClicked);
+      listener(message);
+    }),
+  onNotificationOpenedApp: (listener) => {
+    openedListeners.add(listener);
+    return () => openedListeners.delete(listener);
+  },
+  getInitialNotification: () => Promise.resolve(null),
+};
