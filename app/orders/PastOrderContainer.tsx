@@ -15,7 +15,7 @@ import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { isCustomRange, toServiceDate } from './filterDates';
-import { PastOrderList } from './PastOrderList';
+import { OrderList } from './OrderList';
 import { SearchBar } from './SearchBar';
 import { usePastOrders, type PastOrderRequestContext } from './usePastOrders';
 
@@ -122,12 +122,13 @@ export function PastOrderContainer({ navigation }: Props) {
           </View>
         )}
         {orders.length > 0 ? (
-          <PastOrderList
-            orders={orders}
+          <OrderList
+            testID="orders.past.list"
+            arrayOrders={orders}
             header={searchBar}
             isMoreLoading={past.isMoreLoading}
             onEndReached={past.onLoadMore}
-            onRefresh={past.onPullToRefreshPastOrderHandler}
+            onPullToRefreshHandler={past.onPullToRefreshPastOrderHandler}
             onOrderViewPressed={onOrderPastViewPressed}
             onPhoneNumberPressed={onPhoneNumberPressed}
           />
