@@ -67,6 +67,57 @@ test.describe('the side menu', () => {
     await expect(menu.pageTitle).toHaveText('About Us');
   });
 
+  test('a content page runs no script of its text and refuses every other kind of link', async ({ page }) => {
+    const menu = new MenuPage(page);
+    await menu.recordHandedOutAddresses();
+    await signInAsDemo(page);
+    signedInUserId = await storedUserId(page);
+    const hostile = [
+      '<h2>Hostile page</h2>',
+      '<script>parent.ranScript = true</script>',
+      '<img src="missing.png" onerror="parent.ranScript = true">',
+      '<meta http-equiv="refresh" content="1;url=https://elsewhere.example/">',
+      ...[
+        'javascript:parent.ranScript=true',
+        'data:text/html,<b>x</b>',
+        'file:///etc/hosts',
+        'intent://scan/#Intent;end',
+        'terms.html',
+      ].map((href, position) => `<p><a href="${href}" target="_blank">link ${position}</a></p>`),
+    ].join('');
+    // The service's answer for the page is replaced by one carrying the hostile text.
+    await page.route('**/v1/general_api/getCMSPage', (route) =>
+      route.fulfill({
+        json: {
+          status: 1,
+          message: '',
+          cmsData: [{ name: 'About Us', CMSSlug: 'about-us', description: hostile }],
+        },
+      }),
+    );
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await menu.open();
+    await menu.openEntry('about-us');
+    await expect(menu.pageDocument.getByRole('heading', { name: 'Hostile page' })).toBeVisible();
+    for (let position = 0; position < 5; position += 1) {
+      await menu.pageDocument.getByRole('link', { name: `link ${position}` }).click();
+    }
+    await page.waitForTimeout(1500);
+    expect(await menu.handedOut()).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { ranScript?: boolean }).ranScript),
+    ).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(page.frames()).toHaveLength(2);
+    await expect(menu.pageDocument.getByRole('heading', { name: 'Hostile page' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/page$/);
+  });
+
   test("the profile header leads to the user's profile", async ({ page }) => {
     const menu = new MenuPage(page);
     await signInAsDemo(page);
