@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../localization/strings';
+import { isRTLCheck, strings } from '../localization/strings';
 import type { AccountStackParamList } from '../shell/routes/routeTypes';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BaseContainer } from '../uikit/BaseContainer';
@@ -120,7 +120,7 @@ export function AccountContainer({ navigation }: Props) {
               testID="account.payout.link"
               accessibilityRole="link"
               onPress={onPayoutLinkPressed}
-              style={styles.payoutLinkButton}
+              style={[styles.payoutLinkButton, isRTLCheck() ? styles.alignEnd : styles.alignStart]}
             >
               <Text style={styles.payoutLink}>{PAYOUT_LINK_TEXT}</Text>
             </Pressable>
@@ -141,9 +141,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   payout: { marginTop: 30 },
-  payoutLabel: { fontSize: getProportionalFontSize(20), fontWeight: '600', color: EDColors.grey },
+  // The fixed English texts keep their own reading order in Arabic too, on the start side.
+  payoutLabel: {
+    fontSize: getProportionalFontSize(20),
+    fontWeight: '600',
+    color: EDColors.grey,
+    writingDirection: 'ltr',
+  },
   payoutStatus: { marginTop: 6, fontSize: getProportionalFontSize(15), fontWeight: '600' },
-  payoutLinkButton: { alignSelf: 'flex-start', marginTop: 10, minHeight: 44, justifyContent: 'center' },
+  payoutLinkButton: { marginTop: 10, minHeight: 44, justifyContent: 'center' },
+  alignStart: { alignSelf: 'flex-start' },
+  alignEnd: { alignSelf: 'flex-end' },
   payoutLink: {
     fontFamily: EDFonts.light,
     fontSize: getProportionalFontSize(15),

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
 import { BaseContainer } from '../uikit/BaseContainer';
@@ -18,6 +18,9 @@ import { useEditProfile, type EditProfileNavigation } from './useEditProfile';
 type Props = { navigation: EditProfileNavigation };
 
 const PHOTO_SIZE = 96;
+
+// Browsers draw the thumb of a switch that is on in their own colour unless told otherwise.
+const webSwitchColours = Platform.OS === 'web' ? { activeThumbColor: EDColors.white } : {};
 
 /** First and last name, the notification choice and the profile picture of the signed-in user. */
 export function EditProfileContainer({ navigation }: Props) {
@@ -100,6 +103,7 @@ export function EditProfileContainer({ navigation }: Props) {
                 onValueChange={profile.onNotificationToggle}
                 trackColor={{ true: EDColors.primary, false: EDColors.text }}
                 thumbColor={EDColors.white}
+                {...webSwitchColours}
                 style={styles.switch}
               />
             </RTLView>
