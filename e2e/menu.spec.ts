@@ -155,7 +155,7 @@ test.describe('the side menu', () => {
     const menu = new MenuPage(page);
     await signInAsDemo(page, { stored: { language: 'fr' } });
     await menu.open();
-    await menu.entry('Log Out').click();
+    await menu.entry('signOut').click();
     await expect(page.getByTestId('uikit.confirm.message')).toBeVisible();
     await expect(menu.sideBar).toBeInViewport();
     await page.getByTestId('uikit.confirm.ok').click();

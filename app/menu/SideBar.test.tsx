@@ -140,7 +140,7 @@ describe('SideBar', () => {
   it('keeps the drawer open under the sign-out question, and cancelling leaves the user signed in', async () => {
     const store = storeWith(await signedInUser());
     const harness = await openMenu(store);
-    fireEvent.press(screen.getByTestId('menu.entry.Log Out'));
+    fireEvent.press(screen.getByTestId('menu.entry.signOut'));
     expect(screen.getByText('Are you sure want to Sign Out ?')).toBeTruthy();
     expect(harness.isDrawerOpen()).toBe(true);
     fireEvent.press(screen.getByTestId('uikit.confirm.cancel'));
@@ -162,7 +162,7 @@ describe('SideBar', () => {
     act(() => {
       store.dispatch(saveNavigationSelection('Contact Us'));
     });
-    fireEvent.press(screen.getByTestId('menu.entry.Log Out'));
+    fireEvent.press(screen.getByTestId('menu.entry.signOut'));
     fireEvent.press(screen.getByTestId('uikit.confirm.ok'));
 
     await waitFor(() => expect(harness.focused().root).toBe('splash'));

@@ -11,7 +11,7 @@ import { ProgressLoader } from '../uikit/ProgressLoader';
 import { RTLText } from '../uikit/RTLText';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
-import { buildMenuEntries, type MenuEntry } from './menuEntries';
+import { buildMenuEntries, entryId, type MenuEntry } from './menuEntries';
 import { SideBarMenuItem } from './SideBarMenuItem';
 import { SideBarProfileHeader } from './SideBarProfileHeader';
 import { useDrawerNavigation, type DrawerNavigation } from './useDrawerNavigation';
@@ -59,7 +59,7 @@ export function SideBar({ navigation: givenNavigation }: SideBarProps) {
         {entries.map((entry, position) => (
           <SideBarMenuItem
             key={`${entry.route}.${position}`}
-            testID={`menu.entry.${entry.cmsSlug ?? entry.route}`}
+            testID={`menu.entry.${entryId(entry)}`}
             entry={entry}
             isSelected={entry.screenName === selectedItem}
             onPress={onEntryPress}

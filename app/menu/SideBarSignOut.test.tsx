@@ -34,7 +34,7 @@ async function confirmSignOut() {
   render(tree);
   await screen.findByTestId('shown.Home');
   act(() => harness.navigationRef.dispatch(DrawerActions.openDrawer()));
-  fireEvent.press(screen.getByTestId('menu.entry.Log Out'));
+  fireEvent.press(screen.getByTestId('menu.entry.signOut'));
   fireEvent.press(screen.getByTestId('uikit.confirm.ok'));
   return { store, harness };
 }

@@ -48,6 +48,12 @@ export function buildMenuEntries(arrayCMSData: readonly CMSPageRecord[], isLogge
   return entries;
 }
 
+/** The entry's part of its test id: the page's slug, or the route in one word. */
+export function entryId(entry: MenuEntry): string {
+  if (entry.route === 'Log Out') return 'signOut';
+  return entry.cmsSlug ?? entry.route;
+}
+
 // Fixed text shown in place of a name the user has not given.
 const NAMELESS_USER = 'User Name';
 

@@ -24,7 +24,7 @@ export class MenuPage {
     return this.page.getByTestId('menu.version');
   }
 
-  /** A menu row by its page slug or route name ("Home", "account", "Order", "Log Out"). */
+  /** A menu row by its page slug or route name ("Home", "account", "Order", "signOut"). */
   entry(id: string): Locator {
     return this.page.locator(`[data-testid="menu.entry.${id}"]`);
   }
