@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Started } from '../../sandbox/test/helpers';
@@ -86,6 +87,14 @@ describe('EditProfileContainer against the sandbox', () => {
     type(field, text);
     pressSave();
     await waitFor(() => expect(bannerMessage()).toBe(message));
+    expect(sandbox.logLines.some((line) => line.includes('updated the profile'))).toBe(false);
+  });
+
+  it('sends nothing offline and says so', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    renderEditProfile();
+    pressSave();
+    await waitFor(() => expect(bannerMessage()).toBe('No Internet Connection'));
     expect(sandbox.logLines.some((line) => line.includes('updated the profile'))).toBe(false);
   });
 

@@ -106,10 +106,21 @@ describe('the profile picture', () => {
     expect(params).toMatchObject({ user_id: 7, first_name: 'Demo', token: '98', email: 'branch@zestoro.dev' });
   });
 
-  it('is left out of the form when none was picked', async () => {
+  it('is left out of the form when none was picked; names go as typed, blanks included', async () => {
     renderEditProfile();
-    const { form } = await saveAndReadForm();
+    fireEvent.changeText(screen.getByTestId('account.profile.firstName.input'), '  Asha');
+    const { form, params } = await saveAndReadForm();
     expect(form.get('image')).toBeNull();
+    expect(params).toEqual({
+      user_id: 7,
+      first_name: '  Asha',
+      last_name: 'Branch',
+      language_slug: 'en',
+      notification: '0',
+      email: 'branch@zestoro.dev',
+      token: '98',
+      user_timezone: expect.any(String),
+    });
   });
 
   it('over 5 MB is refused with a banner and never sent', async () => {
