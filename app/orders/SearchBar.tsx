@@ -44,7 +44,7 @@ export function SearchBar({
         hitSlop={8}
         style={styles.icon}
       >
-        <VectorIcon family="ant-design" name="search1" size={ICON_SIZE} color={EDColors.blackSecondary} />
+        <VectorIcon family="ant-design" name="search" size={ICON_SIZE} color={EDColors.blackSecondary} />
       </Pressable>
       <TextInput
         testID="orders.search.input"
