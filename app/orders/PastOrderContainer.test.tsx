@@ -69,7 +69,7 @@ function reachEnd(): void {
 /** Waits until every request sent has been answered and drawn. */
 async function settle(requests: number): Promise<void> {
   await waitFor(() => expect(listCalls).toHaveBeenCalledTimes(requests));
-  await waitFor(() => expect(screen.queryByTestId('uikit.progressLoader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('orders.past.list.moreLoading')).toBeNull());
 }
 

@@ -1,0 +1,127 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { Order } from '../service/wire';
+import { globalStore } from '../state/store';
+import { saveUserDetailsInRedux } from '../state/userOperations';
+import {
+  decipherParams,
+  startServiceStub,
+  type ReceivedRequest,
+  type ServiceStub,
+} from '../testing/serviceStub';
+
+type Harness = typeof import('./pastOrderTestHarness');
+
+let stub: ServiceStub;
+let harness: Harness;
+let netListeners: ((state: NetInfoState) => void)[] = [];
+
+const HELD_MS = 300;
+const orderPage = (firstId: number) =>
+  Array.from({ length: 20 }, (_, index) => ({ order_id: firstId + index, users: { first_name: 'Anya' } }));
+const pageOf = (request: ReceivedRequest) =>
+  (decipherParams(JSON.parse(request.body.toString('utf8')).encryptedData) as { page_no: number }).page_no;
+
+beforeAll(async () => {
+  stub = await startServiceStub();
+  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  harness = jest.requireActual<Harness>('./pastOrderTestHarness');
+  await jest
+    .requireActual<typeof import('../localization/strings')>('../localization/strings')
+    .setI18nConfig('en');
+  globalStore.dispatch(
+    saveUserDetailsInRedux({ UserID: 1, Email: 'branch@zestoro.dev', PhoneNumber: '9876543210' }),
+  );
+});
+afterAll(() => stub.close());
+
+beforeEach(() => {
+  stub.requests.length = 0;
+  netListeners = [];
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    netListeners.push(listener as (state: NetInfoState) => void);
+    return () => {};
+  });
+  // The first page comes at once (1…20, later 501…520); page 2 (21…40) is held back.
+  let firstPages = 0;
+  stub.reply((request) => {
+    if (pageOf(request) === 2) {
+      return {
+        hangForMs: HELD_MS,
+        then: { json: { status: 1, orders: orderPage(21), total_order_count: 60 } },
+      };
+    }
+    firstPages += 1;
+    return { json: { status: 1, orders: orderPage(firstPages === 1 ? 1 : 501), total_order_count: 60 } };
+  });
+});
+
+const pastList = () =>
+  screen.UNSAFE_queryAllByType(FlatList).find((each) => each.props.testID === 'orders.past.list');
+const heldIds = () =>
+  ((pastList()?.props.data as Order[] | undefined) ?? []).map((order) => Number(order.order_id));
+
+type Reset = [what: string, run: () => Promise<void>];
+const resets: Reset[] = [
+  [
+    'pull to refresh',
+    async () => {
+      act(() => pastList()?.props.refreshControl.props.onRefresh());
+    },
+  ],
+  [
+    'regained connectivity',
+    async () => {
+      act(() => netListeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
+      act(() => netListeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+    },
+  ],
+  [
+    'a filter result',
+    async () => {
+      fireEvent.press(screen.getByTestId('uikit.navBar.right'));
+      fireEvent.press(await screen.findByText('Today'));
+      fireEvent.press(screen.getByTestId('filter.apply'));
+    },
+  ],
+];
+
+it.each(resets)('drops the next page that answers after %s reset the list', async (_, reset) => {
+  harness.renderPastOrders();
+  await waitFor(() => expect(heldIds()).toHaveLength(20));
+  act(() => pastList()?.props.onEndReached());
+  await waitFor(() => expect(stub.requests.map(pageOf)).toEqual([1, 2]));
+
+  await reset();
+  await waitFor(() => expect(heldIds()[0]).toBe(501));
+  // Past the time the held page takes to come.
+  await act(() => new Promise((resolve) => setTimeout(resolve, HELD_MS + 200)));
+  expect(heldIds()).toEqual(orderPage(501).map((order) => order.order_id));
+  expect(screen.queryByTestId('orders.past.list.moreLoading')).toBeNull();
+});
+
+it('drops a second filter result while the load of the first is under way', async () => {
+  stub.reply((request) =>
+    stub.requests.length === 1
+      ? { json: { status: 1, orders: orderPage(1), total_order_count: 20 } }
+      : {
+          hangForMs: HELD_MS,
+          then: { json: { status: 1, orders: orderPage(pageOf(request) * 100), total_order_count: 20 } },
+        },
+  );
+  harness.renderPastOrders();
+  await waitFor(() => expect(heldIds()).toHaveLength(20));
+  for (const label of ['Today', 'Yesterday']) {
+    // The loader covers the screen during the first filter's load; the guard must hold all the same.
+    fireEvent.press(screen.getByTestId('uikit.navBar.right', { includeHiddenElements: true }));
+    fireEvent.press(await screen.findByText(label));
+    fireEvent.press(screen.getByTestId('filter.apply'));
+    await waitFor(() => expect(screen.queryByTestId('filter.screen')).toBeNull());
+  }
+  await waitFor(() => expect(heldIds()).toHaveLength(20));
+  expect(stub.requests).toHaveLength(2);
+  expect(screen.getByTestId('orders.past.filter.label').props.children).toBe('Today');
+});
