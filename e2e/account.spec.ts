@@ -123,9 +123,14 @@ test.describe('the account of the demo branch', () => {
     signedIn = await storedUser(page);
     await account.payoutLink.click();
     await expect(account.payoutFrame).toBeVisible();
-    await expect(page.frameLocator('[data-testid="account.stripe.frame"]').getByRole('button')).toBeVisible({
-      timeout: 10_000,
-    });
+    const onboarding = page.frameLocator('[data-testid="account.stripe.frame"]');
+    await expect(onboarding.getByRole('button')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: test.info().outputPath('payout-en.png') });
+
+    const [tab] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('account.stripe.openTab').click()]);
+    await expect(tab).toHaveURL(/\/payout\//);
+    await tab.close();
+    // Onboarding is not completed here: it cannot be undone, and other journeys see the same account.
   });
 
   for (const language of ['en', 'ar'] as const) {

@@ -24,6 +24,7 @@ export function StripeContainer() {
         label={strings('accountsOpenPayoutPage')}
         onPress={() => Linking.openURL(address).catch(() => undefined)}
         buttonStyle={styles.openTab}
+        textStyle={styles.openTabText}
       />
       <iframe
         src={address}
@@ -47,6 +48,7 @@ const FRAME_STYLE: CSSProperties = { flex: 1, width: '100%', border: 0, backgrou
 
 const styles = StyleSheet.create({
   container: { flex: 1, marginTop: 30, backgroundColor: EDColors.white },
-  openTab: { alignSelf: 'center', marginBottom: 10 },
+  openTab: { alignSelf: 'center', marginVertical: 10, borderBottomColor: EDColors.primary },
+  openTabText: { color: EDColors.primary },
   loading: { ...StyleSheet.absoluteFill, top: 40, alignItems: 'center' },
 });
