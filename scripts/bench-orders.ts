@@ -1,0 +1,335 @@
+// `npm run bench:orders`: how the home list copes with 1,000 new orders in Chromium, beside a bare FlatList
+// of 1,000 text rows built by the same bundler in the same run, and how soon a new order's card shows.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { findChromium } from '../e2e/chromium';
+import { signInAsDemo } from '../e2e/pages/LoginPage';
+import { buildWebIfChanged } from './buildWeb';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const APP_PORT = 8105;
+const SEEDED_NEW_ORDERS = 1000;
+const PUSH_RUNS = 20;
+const VIEWPORT = { width: 390, height: 844 };
+
+type Seen = { id: string; at: number };
+type Listing = { start: number; end: number };
+type Probe = {
+  seen: Seen[];
+  listings: Listing[];
+  longTasks: { start: number; duration: number }[];
+  appendRequests: number[];
+};
+
+/** Runs in the page before its script: notes each card or row as it enters the page, requests and long tasks. */
+function installProbe(): void {
+  const probe: Probe = { seen: [], listings: [], longTasks: [], appendRequests: [] };
+  const known = new Set<string>();
+  const pattern = /^(?:orders\.card|floor\.row)\.(\d+)$/;
+  const note = (element: Element, at: number) => {
+    const match = pattern.exec(element.getAttribute('data-testid') ?? '');
+    if (match && !known.has(match[1])) {
+      known.add(match[1]);
+      probe.seen.push({ id: match[1], at });
+    }
+  };
+  Object.assign(window, { benchProbe: probe, benchAppendRequests: probe.appendRequests });
+  new MutationObserver((mutations) => {
+    const at = performance.now();
+    for (const mutation of mutations) {
+      for (const node of mutation.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        note(node, at);
+        for (const inner of node.querySelectorAll('[data-testid]')) note(inner, at);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  performance.setResourceTimingBufferSize(100_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (entry.name.endsWith('/orderListing'))
+        probe.listings.push({ start: entry.startTime, end: entry.responseEnd });
+    }
+  }).observe({ type: 'resource', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+// tsx keeps function names through a helper the page lacks; the page gets a stand-in of its own.
+const NAME_HELPER = { content: 'window.__name = (target) => target;' };
+
+const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
+
+function buildFloor(outputDir: string): void {
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(REPO_ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+    ],
+    {
+      cwd: path.join(__dirname, 'bench-orders-floor'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the floor web build failed');
+}
+
+/** A static server for the floor page on a port the system picks. */
+async function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
+  const server = createServer((request, response) => {
+    const requested = path.join(dir, decodeURIComponent((request.url ?? '/').split('?')[0]));
+    const file =
+      requested.startsWith(dir) && existsSync(requested) && statSync(requested).isFile()
+        ? requested
+        : path.join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+function serveApp(webDir: string): ChildProcess {
+  return spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
+    cwd: REPO_ROOT,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(APP_PORT),
+      SANDBOX_WEB_DIR: webDir,
+      SANDBOX_DB: ':memory:',
+      SANDBOX_LOG: 'silent',
+      SANDBOX_SEED_NEW_ORDERS: String(SEEDED_NEW_ORDERS),
+    },
+  });
+}
+
+async function waitUntilUp(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 150; attempt += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => (values.length ? sorted(values)[Math.floor(values.length / 2)] : NaN);
+const worst = (values: number[]) => (values.length ? Math.max(...values) : NaN);
+
+/** Scrolls the list whose test id is given to its end, one step at a time. */
+async function scrollToEnd(page: Page, listTestId: string): Promise<void> {
+  await page.evaluate((testId) => {
+    const root = document.querySelector(`[data-testid="${testId}"]`);
+    if (!root) throw new Error(`no ${testId}`);
+    const candidates = [root, ...root.querySelectorAll('div')];
+    const scroller =
+      candidates.find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+      ) ?? root;
+    scroller.scrollTop = scroller.scrollHeight;
+  }, listTestId);
+}
+
+type ListFigures = {
+  firstPageMs: number;
+  appendMs: number[];
+  longTasks: number[];
+  heapMb: number;
+  held: number;
+};
+
+/**
+ * Scrolls until no further rows come (two seconds without one). Each append is timed from the moment its data was
+ * in the page (the answer's last byte, or the floor's own page request) to its first row entering the page.
+ */
+async function measureList(
+  page: Page,
+  listTestId: string,
+  dataTimes: (probe: Probe) => number[],
+): Promise<Omit<ListFigures, 'heapMb' | 'firstPageMs'>> {
+  const start = await readProbe(page);
+  const scrollStart = await page.evaluate(() => performance.now());
+  let stalled = 0;
+  let seenBefore = start.seen.length;
+  while (stalled < 40) {
+    await scrollToEnd(page, listTestId);
+    await sleep(50);
+    const probe = await readProbe(page);
+    if (probe.seen.length > seenBefore) stalled = 0;
+    else stalled += 1;
+    seenBefore = probe.seen.length;
+  }
+  const end = await readProbe(page);
+  const times = dataTimes(end).filter((time) => time >= scrollStart);
+  const appendMs = times.flatMap((time) => {
+    const first = end.seen.find((row) => row.at >= time);
+    return first ? [first.at - time] : [];
+  });
+  return {
+    appendMs,
+    longTasks: end.longTasks.filter((task) => task.start >= scrollStart).map((task) => task.duration),
+    held: end.seen.length,
+  };
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize / (1024 * 1024);
+}
+
+async function measureFloor(browser: Browser, url: string): Promise<ListFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(NAME_HELPER);
+  await page.addInitScript(installProbe);
+  await page.goto(url);
+  await page.getByTestId('floor.row.1').waitFor();
+  const probe = await readProbe(page);
+  const ready = await page.evaluate(
+    () => (window as unknown as { benchDataReadyAt: number }).benchDataReadyAt,
+  );
+  const list = await measureList(page, 'floor.list', (p) => p.appendRequests);
+  const figures = { firstPageMs: probe.seen[0].at - ready, ...list, heapMb: await heapMb(page) };
+  await context.close();
+  return figures;
+}
+
+async function measureApp(browser: Browser): Promise<{ list: ListFigures; pushMs: number[] }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: `http://127.0.0.1:${APP_PORT}` });
+  const page = await context.newPage();
+  await page.addInitScript(NAME_HELPER);
+  await page.addInitScript(installProbe);
+  const streamOpened = page.waitForResponse((response) => response.url().includes('/dev/push?'), {
+    timeout: 60_000,
+  });
+  await signInAsDemo(page);
+  await streamOpened;
+  await page.getByTestId('orders.new.list').waitFor({ timeout: 30_000 });
+  const probe = await readProbe(page);
+  const firstCard = probe.seen[0];
+  const answered = probe.listings.filter((listing) => listing.end <= firstCard.at);
+  const firstPageMs = answered.length
+    ? firstCard.at - Math.max(...answered.map((listing) => listing.end))
+    : NaN;
+
+  const list = await measureList(page, 'orders.new.list', (p) => p.listings.map((listing) => listing.end));
+  const figures: ListFigures = { firstPageMs, ...list, heapMb: await heapMb(page) };
+
+  const pushMs: number[] = [];
+  for (let run = 0; run < PUSH_RUNS; run += 1) pushMs.push(await timeNewOrderToCard(page));
+  await context.close();
+  return { list: figures, pushMs };
+}
+
+/** From the POST that places an order to its card entering the page, on the page's own clock. */
+async function timeNewOrderToCard(page: Page): Promise<number> {
+  const { placedAt, orderId } = await page.evaluate(async () => {
+    const at = performance.now();
+    const response = await fetch('/dev/orders', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const answer = (await response.json()) as { order_id: number };
+    return { placedAt: at, orderId: String(answer.order_id) };
+  });
+  await page.getByTestId(`orders.card.${orderId}`).first().waitFor({ timeout: 10_000 });
+  const probe = await readProbe(page);
+  const shown = probe.seen.find((row) => row.id === orderId);
+  // Lets the reload settle and the banner go, so runs do not overlap.
+  await sleep(800);
+  return shown ? shown.at - placedAt : NaN;
+}
+
+function report(app: ListFigures, floor: ListFigures, pushMs: number[]): void {
+  const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+  const row = (label: string, a: number, b: number, unit: (value: number) => string, target = '') =>
+    console.log(`  ${label.padEnd(34)}${unit(a)}  ${unit(b)}  ${ratio(a, b).padStart(7)}${target}`);
+  const mb = (value: number) => `${value.toFixed(1).padStart(7)} MB`;
+  const count = (value: number) => `${String(value).padStart(10)}`;
+  console.log(
+    `Home list with ${app.held} new orders against a bare FlatList of ${floor.held} text rows, Chromium, loopback:`,
+  );
+  console.log(`  ${''.padEnd(34)}${'app'.padStart(10)}  ${'floor'.padStart(10)}  ${'ratio'.padStart(7)}`);
+  row('page 1 drawn after its data', app.firstPageMs, floor.firstPageMs, ms);
+  row(
+    `page append, median of ${app.appendMs.length}`,
+    median(app.appendMs),
+    median(floor.appendMs),
+    ms,
+    '  target <= 16 ms',
+  );
+  row('page append, worst', worst(app.appendMs), worst(floor.appendMs), ms);
+  row('long tasks > 50 ms while scrolling', app.longTasks.length, floor.longTasks.length, count);
+  row(
+    'longest task while scrolling',
+    worst([0, ...app.longTasks]),
+    worst([0, ...floor.longTasks]),
+    ms,
+    '  target <= 100 ms',
+  );
+  row('JS heap with every row held', app.heapMb, floor.heapMb, mb, '  target <= 60 MB');
+  console.log(`New order placed (POST /dev/orders) to its card on screen, ${pushMs.length} runs:`);
+  console.log(`  median ${ms(median(pushMs))}, worst ${ms(worst(pushMs))}  target <= 300 ms`);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
+  const appDir = path.join(REPO_ROOT, 'dist-bench-orders');
+  const floorDir = path.join(REPO_ROOT, 'dist-bench-orders-floor');
+  buildWebIfChanged(appDir, { EXPO_PUBLIC_SERVICE_URL: `http://127.0.0.1:${APP_PORT}/` });
+  buildFloor(floorDir);
+
+  const sandbox = serveApp(appDir);
+  const floorServer = await serveStatic(floorDir);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    await waitUntilUp(`http://127.0.0.1:${APP_PORT}/`);
+    const floor = await measureFloor(browser, floorServer.url);
+    const app = await measureApp(browser);
+    report(app.list, floor, app.pushMs);
+  } finally {
+    await browser.close();
+    floorServer.server.close();
+    sandbox.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
