@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { PastOrdersStackParamList } from '../shell/routes/routeTypes';
+import type { FilterParams, PastOrdersStackParamList } from '../shell/routes/routeTypes';
 import { globalStore } from '../state/store';
 import { FilterContainer } from './FilterContainer';
 import { PastOrderContainer } from './PastOrderContainer';
@@ -63,4 +63,36 @@ export function installWholeBodyFetch(): void {
     const hasBody = answer.statusCode !== 204 && answer.statusCode !== 304;
     return new Response(hasBody ? bytes : null, { status: answer.statusCode, headers: answerHeaders });
   }) as typeof fetch;
+}
+
+type FilterResults = Parameters<NonNullable<FilterParams['getFilterDetails']>>[0][];
+
+function FilterHost({ navigation, route }: NativeStackScreenProps<PastOrdersStackParamList, 'pastOrder'>) {
+  const params = (route.params as { opening?: FilterParams } | undefined)?.opening;
+  return (
+    <Pressable testID="host.openFilter" onPress={() => navigation.navigate('filter', params ?? {})}>
+      <Text>host</Text>
+    </Pressable>
+  );
+}
+
+/** The filter screen opened over a bare host screen that records what the filter hands back. */
+export function renderFilter(params: Omit<FilterParams, 'getFilterDetails'>) {
+  const results: FilterResults = [];
+  const opening: FilterParams = { ...params, getFilterDetails: (result) => results.push(result) };
+  const view = render(
+    <Provider store={globalStore}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="pastOrder"
+            component={FilterHost}
+            initialParams={{ opening } as unknown as undefined}
+          />
+          <Stack.Screen name="filter" component={FilterContainer} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...view, results };
 }
