@@ -112,7 +112,7 @@ export function AccountContainer({ navigation }: Props) {
             />
           </>
         )}
-        <View style={styles.payout} testID="account.payout" key={lan}>
+        <View style={styles.payout} testID="account.payout">
           <RTLText title={PAYOUT_STATUS_LABEL} style={styles.payoutLabel} />
           <RTLText title={accStatus} style={styles.payoutStatus} testID="account.payout.status" />
           {accStatus !== PAYOUT_COMPLETED && (

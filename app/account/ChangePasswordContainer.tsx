@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { FormScrollView } from '../uikit/FormScrollView';
-import { RTLImage } from '../uikit/RTLImage';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
 import { EDColors, Metrics, Pictures } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
@@ -30,7 +29,7 @@ export function ChangePasswordContainer({ navigation }: Props) {
     >
       <View style={styles.screen} pointerEvents={form.isLoading ? 'none' : 'auto'}>
         <FormScrollView contentContainerStyle={styles.content}>
-          <RTLImage source={Pictures.bg_password} style={styles.picture} />
+          <Image source={Pictures.bg_password} resizeMode="contain" style={styles.picture} />
           <View style={styles.card}>
             {FIELDS.map(({ identifier, placeholder }) => (
               <TextField
