@@ -1,3 +1,153 @@
-import { placeholderScreen } from '../shell/routes/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-export const HomeContainer = placeholderScreen('homeContainer', 'homeTitle');
+import { strings } from '../localization/strings';
+import { CancellationReasonDialogue } from '../orderdetails/CancellationReasonDialogue';
+import type { HomeStackParamList } from '../shell/routes/routeTypes';
+import { BaseContainer } from '../uikit/BaseContainer';
+import { NoDataView } from '../uikit/NoDataView';
+import { PopupView } from '../uikit/PopupView';
+import { EDColors, Metrics } from '../uikit/theme';
+import { OrderList } from './OrderList';
+import { TabBar } from './TabBar';
+import { useHomeOrders } from './useHomeOrders';
+import type { OrderPages } from './useOrderPages';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'homeContainer'>;
+
+type PageSize = { width: number; height: number };
+
+/** The new and the ongoing orders on two pages, switched by the tab strip. */
+export function HomeContainer({ navigation }: Props) {
+  const home = useHomeOrders(navigation);
+  const pagerRef = useRef<ScrollView>(null);
+  const [pageSize, setPageSize] = useState<PageSize>({ width: Metrics.screenWidth, height: 0 });
+  const { selectedIndex, onSegmentIndexChangeHandler } = home;
+
+  useEffect(() => {
+    pagerRef.current?.scrollTo({ x: selectedIndex * pageSize.width, y: 0, animated: true });
+  }, [selectedIndex, pageSize.width]);
+
+  const tabs = useMemo(
+    () => [
+      { title: strings('generalNewOrder'), index: 0, onPress: onSegmentIndexChangeHandler },
+      { title: strings('generalInProgress'), index: 1, onPress: onSegmentIndexChangeHandler },
+    ],
+    [onSegmentIndexChangeHandler],
+  );
+
+  function onPagerLayout(event: LayoutChangeEvent) {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== pageSize.width || height !== pageSize.height) setPageSize({ width, height });
+  }
+
+  function renderPage(
+    list: OrderPages,
+    isMoreLoading: boolean,
+    onEndReached: () => void,
+    onPullToRefresh: () => void,
+    onOrderViewPressed: typeof home.onOrderViewPressed,
+    testID: string,
+  ) {
+    const pageStyle = [
+      styles.page,
+      { width: pageSize.width },
+      pageSize.height > 0 && { height: pageSize.height },
+    ];
+    if (list.orders && list.orders.length > 0) {
+      return (
+        <View style={pageStyle} testID={testID}>
+          <OrderList
+            arrayOrders={list.orders}
+            onPhoneNumberPressed={home.onPhoneNumberPressed}
+            onOrderViewPressed={onOrderViewPressed}
+            onOrderAcceptPressed={home.onOrderAcceptPressed}
+            onOrderRejectPressed={home.onOrderRejectPressed}
+            onEndReached={onEndReached}
+            isMoreLoading={isMoreLoading}
+            onPullToRefreshHandler={onPullToRefresh}
+            pendingOrderIds={home.pendingOrderIds}
+            testID={`${testID}.list`}
+          />
+        </View>
+      );
+    }
+    if (list.title !== '') {
+      return (
+        <ScrollView
+          style={pageStyle}
+          contentContainerStyle={styles.emptyContent}
+          testID={testID}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onPullToRefresh}
+              title={strings('generalFetchingNew')}
+              titleColor={EDColors.textAccount}
+              tintColor={EDColors.textAccount}
+            />
+          }
+        >
+          <NoDataView title={list.title} subTitle={list.subtitle} testID={`${testID}.empty`} />
+        </ScrollView>
+      );
+    }
+    // Keeps the ongoing page in second place while the new page has nothing to show.
+    return <View style={pageStyle} testID={testID} />;
+  }
+
+  return (
+    <BaseContainer
+      title={strings('homeTitle')}
+      left="menu"
+      onLeft={home.openDrawer}
+      loading={home.isLoading || home.isLoadingInProgressOrders}
+      connection={home.onConnectionChangeHandler}
+      navigation={navigation}
+      testID="orders.home"
+    >
+      <TabBar data={tabs} selectedIndex={selectedIndex} />
+      <View style={styles.pagerArea} onLayout={onPagerLayout}>
+        <ScrollView
+          ref={pagerRef}
+          horizontal
+          pagingEnabled
+          scrollEnabled={false}
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          testID="orders.pager"
+        >
+          {renderPage(
+            home.newOrders,
+            home.newOrders.isMoreLoading,
+            home.onLoadMoreNewHandler,
+            home.onPullToRefreshNewOrderHandler,
+            home.onOrderViewPressed,
+            'orders.new',
+          )}
+          {renderPage(
+            home.inProgressOrders,
+            home.inProgressOrders.isMoreLoading,
+            home.onLoadMoreInProgressHandler,
+            home.onPullToRefreshInProgressOrderHandler,
+            home.onOrderInProgressViewPressed,
+            'orders.inProgress',
+          )}
+        </ScrollView>
+      </View>
+      <PopupView isModalVisible={home.shouldShowModal} onRequestClose={() => home.onDismissHandler()}>
+        <CancellationReasonDialogue
+          reasonList={home.rejectReasonList}
+          onDismissCancellationReasonDialogueHandler={home.onDismissHandler}
+        />
+      </PopupView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagerArea: { flex: 1 },
+  page: { flex: 1 },
+  emptyContent: { flexGrow: 1 },
+});

@@ -1,0 +1,252 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import type { OrderListParams } from '../service/operations';
+import { userRecordSchema } from '../service/wire';
+import { globalStore } from '../state/store';
+import { saveRejectReasonListInRedux, saveUserDetailsInRedux } from '../state/userOperations';
+import { bufferedFetch } from './bufferedFetch.testing';
+
+type Helpers = typeof import('../../sandbox/test/helpers');
+type Operations = typeof import('../service/operations');
+type Banners = typeof import('../uikit/banners');
+type Screen = typeof import('./homeTestScreen');
+
+let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let operations: Operations;
+let banners: Banners;
+let home: Screen;
+let netListeners: ((state: NetInfoState) => void)[] = [];
+
+const setOnline = (isConnected: boolean) =>
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as NetInfoState);
+
+const undiciFetch = globalThis.fetch;
+beforeAll(async () => {
+  globalThis.fetch = bufferedFetch;
+  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
+  const helpers = jest.requireActual<Helpers>('../../sandbox/test/helpers');
+  sandbox = await helpers.startSandbox();
+  // The service address is a setting read when the modules load.
+  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  operations = jest.requireActual<Operations>('../service/operations');
+  banners = jest.requireActual<Banners>('../uikit/banners');
+  home = jest.requireActual<Screen>('./homeTestScreen');
+  await jest
+    .requireActual<typeof import('../localization/strings')>('../localization/strings')
+    .setI18nConfig('en');
+  const login = await sandbox.signIn();
+  globalStore.dispatch(saveUserDetailsInRedux(userRecordSchema.parse(login)));
+  globalStore.dispatch(saveRejectReasonListInRedux([{ reason: 'Too busy' }, { reason: 'Item unavailable' }]));
+});
+afterAll(async () => {
+  globalThis.fetch = undiciFetch;
+  await sandbox.close();
+});
+
+let listCalls: jest.SpyInstance;
+let actionCalls: jest.SpyInstance;
+let bannerCalls: jest.SpyInstance;
+beforeEach(() => {
+  setOnline(true);
+  netListeners = [];
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    netListeners.push(listener as (state: NetInfoState) => void);
+    return () => {};
+  });
+  listCalls = jest.spyOn(operations, 'getOrderDetail');
+  actionCalls = jest.spyOn(operations, 'acceptNRejectOrderAPI');
+  bannerCalls = jest.spyOn(banners, 'showBanner').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const pagesAsked = (tabType: string) =>
+  listCalls.mock.calls
+    .map(([params]) => params as OrderListParams)
+    .filter((params) => params.tabType === tabType)
+    .map((params) => params.page_no);
+const bannerTexts = () =>
+  bannerCalls.mock.calls.map(([request]) => (request as { description?: string }).description);
+
+async function newOrderCount(): Promise<number> {
+  const login = await sandbox.signIn();
+  const { answer } = await sandbox.call('branch', 'orderListing', {
+    user_id: login.UserID,
+    token: login.PhoneNumber,
+    tabType: 'new',
+    count: 1,
+    page_no: 1,
+    language_slug: 'en',
+  });
+  return Number(answer.total_order_count);
+}
+
+async function fillNewOrdersTo(total: number): Promise<void> {
+  for (let count = await newOrderCount(); count < total; count += 1) {
+    await sandbox.raw('dev/orders', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+  }
+  expect(await newOrderCount()).toBe(total);
+}
+
+async function renderLoaded() {
+  const view = home.renderHome();
+  await waitFor(() => expect(home.heldOrders(view, 'new').length).toBeGreaterThan(0));
+  await waitFor(() => expect(home.heldOrders(view, 'inProgress').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+  return view;
+}
+
+// The sandbox's seeded branch holds 8 new orders; each case adds orders up to its total.
+describe.each([
+  [19, [1], [19]],
+  [20, [1], [20]],
+  [21, [1, 2], [20, 21]],
+  [45, [1, 2, 3], [20, 40, 45]],
+])('with %i new orders', (total, pages, heldAfterEachPage) => {
+  it('asks page after page until the total is held, then nothing more', async () => {
+    await fillNewOrdersTo(total);
+    const view = await renderLoaded();
+    for (const held of heldAfterEachPage) {
+      await waitFor(() => expect(home.heldOrders(view, 'new')).toHaveLength(held));
+      home.reachEnd(view, 'new');
+    }
+    home.reachEnd(view, 'new');
+    await waitFor(() => expect(screen.queryByTestId('orders.new.list.moreLoading')).toBeNull());
+    expect(pagesAsked('new')).toEqual(pages);
+    const ids = home.heldOrders(view, 'new').map((order) => order.order_id);
+    expect(new Set(ids).size).toBe(total);
+    expect(pagesAsked('inProgress')).toEqual([1]);
+  });
+});
+
+it('asks for one page at a time however often the end is reached', async () => {
+  const view = await renderLoaded();
+  home.reachEnd(view, 'new');
+  home.reachEnd(view, 'new');
+  home.reachEnd(view, 'new');
+  await waitFor(() => expect(home.heldOrders(view, 'new')).toHaveLength(40));
+  expect(pagesAsked('new')).toEqual([1, 2]);
+});
+
+it('shows the no-connection texts on both pages when offline at the first load, and reloads when connectivity returns', async () => {
+  setOnline(false);
+  const view = home.renderHome();
+  expect(await screen.findByTestId('orders.new.empty.title')).toHaveTextContent('No Internet Connection');
+  expect(screen.getByTestId('orders.inProgress.empty.subTitle')).toHaveTextContent(
+    'Please check Internet Connection',
+  );
+  expect(listCalls).not.toHaveBeenCalled();
+
+  setOnline(true);
+  act(() => netListeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
+  act(() => netListeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+  await waitFor(() => expect(home.heldOrders(view, 'inProgress').length).toBeGreaterThan(0));
+  expect(home.heldOrders(view, 'new').length).toBeGreaterThan(0);
+});
+
+it('keeps a filled list and shows the no-internet banner when its end is reached offline', async () => {
+  const view = await renderLoaded();
+  const shown = home.heldOrders(view, 'new');
+  setOnline(false);
+  home.reachEnd(view, 'new');
+  await waitFor(() => expect(bannerTexts()).toContain('No Internet Connection'));
+  expect(home.heldOrders(view, 'new')).toEqual(shown);
+  expect(pagesAsked('new')).toEqual([1]);
+});
+
+it('reloads both lists from the first page when the refresh counter moves and when coming back from the details', async () => {
+  const view = await renderLoaded();
+  home.reachEnd(view, 'new');
+  await waitFor(() => expect(home.heldOrders(view, 'new')).toHaveLength(40));
+
+  view.setRefresh(1);
+  await waitFor(() => expect(home.heldOrders(view, 'new')).toHaveLength(20));
+  expect(pagesAsked('new')).toEqual([1, 2, 1]);
+  await waitFor(() => expect(pagesAsked('inProgress')).toEqual([1, 1]));
+
+  const first = home.heldOrders(view, 'new')[0];
+  fireEvent.press(screen.getByTestId(`orders.card.${first.order_id}.view`));
+  expect(await screen.findByTestId('details.order')).toHaveTextContent(String(first.order_id));
+  fireEvent.press(screen.getByTestId('details.back'));
+  await waitFor(() => expect(pagesAsked('new')).toEqual([1, 2, 1, 1]));
+  await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+});
+
+it('accepts an order from its card once however often Accept is tapped, then finds it among the ongoing orders', async () => {
+  const view = await renderLoaded();
+  const order = home.heldOrders(view, 'new')[0];
+  const accept = screen.getByTestId(`orders.card.${order.order_id}.accept`);
+  fireEvent.press(accept);
+  fireEvent.press(accept);
+  await waitFor(() => expect(bannerTexts().some((text) => /accepted/i.test(text ?? ''))).toBe(true));
+  await waitFor(() =>
+    expect(home.heldOrders(view, 'inProgress').map((each) => each.order_id)).toContain(order.order_id),
+  );
+  expect(home.heldOrders(view, 'new').map((each) => each.order_id)).not.toContain(order.order_id);
+  expect(actionCalls).toHaveBeenCalledTimes(1);
+  expect(actionCalls.mock.calls[0][0]).toMatchObject({ order_id: order.order_id, reject_reason: '' });
+  expect(actionCalls.mock.calls[0][4]).toBe(true);
+});
+
+it('shows the refusal in a red banner and leaves the lists when the order was already decided', async () => {
+  const view = await renderLoaded();
+  const order = home.heldOrders(view, 'new')[0];
+  const login = await sandbox.signIn();
+  await sandbox.call('branch', 'acceptOrder', {
+    user_id: login.UserID,
+    token: order.users.mobile_number,
+    order_id: order.order_id,
+    restaurant_id: order.restaurant_id,
+    language_slug: 'en',
+    reject_reason: '',
+  });
+  const asked = listCalls.mock.calls.length;
+  fireEvent.press(screen.getByTestId(`orders.card.${order.order_id}.reject`));
+  fireEvent.press(await screen.findByTestId('orderdetails.reasonDialog.choice.0'));
+  fireEvent.press(screen.getByTestId('orderdetails.reasonDialog.submit'));
+  await waitFor(() => expect(bannerCalls).toHaveBeenCalled());
+  const [request] = bannerCalls.mock.calls[0] as [{ backgroundColor?: string }];
+  expect(request.backgroundColor).toBe('red');
+  expect(listCalls.mock.calls.length).toBe(asked);
+  expect(home.heldOrders(view, 'new').map((each) => each.order_id)).toContain(order.order_id);
+});
+
+it('rejects with a typed "Other" reason and sends it only with that reject', async () => {
+  const view = await renderLoaded();
+  const [rejected, accepted] = home.heldOrders(view, 'new');
+  fireEvent.press(screen.getByTestId(`orders.card.${rejected.order_id}.reject`));
+  fireEvent.press(await screen.findByText('Other'));
+  fireEvent.press(screen.getByTestId('orderdetails.reasonDialog.submit'));
+  expect(await screen.findByText('Please enter reason for rejection')).toBeTruthy();
+  expect(actionCalls).not.toHaveBeenCalled();
+  fireEvent.changeText(screen.getByTestId('orderdetails.reasonDialog.input.input'), ' Oven broke ');
+  fireEvent.press(screen.getByTestId('orderdetails.reasonDialog.submit'));
+  await waitFor(() => expect(screen.queryByTestId('orderdetails.reasonDialog')).toBeNull());
+  await waitFor(() =>
+    expect(home.heldOrders(view, 'new').map((each) => each.order_id)).not.toContain(rejected.order_id),
+  );
+  expect(actionCalls.mock.calls[0][0]).toMatchObject({
+    order_id: rejected.order_id,
+    reject_reason: ' Oven broke ',
+  });
+  expect(actionCalls.mock.calls[0][4]).toBe(false);
+
+  await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+  fireEvent.press(screen.getByTestId(`orders.card.${accepted.order_id}.accept`));
+  await waitFor(() => expect(actionCalls).toHaveBeenCalledTimes(2));
+  expect(actionCalls.mock.calls[1][0]).toMatchObject({ order_id: accepted.order_id, reject_reason: '' });
+});
+
+it('sends nothing and leaves the order when the reason dialog is cancelled', async () => {
+  const view = await renderLoaded();
+  const order = home.heldOrders(view, 'new')[0];
+  fireEvent.press(screen.getByTestId(`orders.card.${order.order_id}.reject`));
+  fireEvent.press(await screen.findByTestId('orderdetails.reasonDialog.cancel'));
+  await waitFor(() => expect(screen.queryByTestId('orderdetails.reasonDialog')).toBeNull());
+  expect(actionCalls).not.toHaveBeenCalled();
+});

@@ -1,0 +1,165 @@
+import { useMemo, useRef, useState, type RefObject } from 'react';
+
+import { strings } from '../localization/strings';
+import { getOrderDetail, PAGE_COUNT, type OrderTab } from '../service/operations';
+import { netStatus, type NavigationContext } from '../service/pipeline';
+import type { Order, OrderListAnswer } from '../service/wire';
+import type { StoredUser } from '../state/userOperations';
+import { showNoInternetAlert } from '../uikit/dialogs';
+
+/** What a list's requests are made with; read when each request goes out. */
+export type RequestContext = {
+  userDetails: StoredUser | undefined;
+  lan: string;
+  navigation: NavigationContext;
+};
+
+export type OrderPagesView = {
+  /** None before the first load and after a reset. */
+  orders: Order[] | undefined;
+  title: string;
+  subtitle: string;
+  shouldLoadMore: boolean;
+  /** A load that started from an empty list is under way. */
+  isLoading: boolean;
+  /** A load that appends to a list of a full page or more is under way. */
+  isMoreLoading: boolean;
+};
+
+export type OrderPages = OrderPagesView & {
+  /** Asks for the page after the orders held. */
+  load: () => void;
+  /** Forgets the orders (to none, or to an empty list) and every answer still on its way. */
+  reset: (to: 'none' | 'empty') => void;
+  onLoadMore: () => void;
+  onPullToRefresh: () => void;
+};
+
+const initialView: OrderPagesView = {
+  orders: undefined,
+  title: '',
+  subtitle: '',
+  shouldLoadMore: false,
+  isLoading: false,
+  isMoreLoading: false,
+};
+
+/** One order list of the home screen, loaded page by page. */
+export function useOrderPages(
+  tabType: OrderTab,
+  noOrdersTitle: () => string,
+  contextRef: RefObject<RequestContext>,
+): OrderPages {
+  const [view, setView] = useState(initialView);
+  const viewRef = useRef(initialView);
+  // Each reset starts a new generation; answers of an older one are dropped.
+  const generationRef = useRef(0);
+  // From the connectivity check to the answer, so a second trigger in between sends nothing.
+  const isUnderWayRef = useRef(false);
+
+  const actions = useMemo(() => {
+    const update = (patch: Partial<OrderPagesView>) => {
+      viewRef.current = { ...viewRef.current, ...patch };
+      setView(viewRef.current);
+    };
+
+    const onGetOrderSuccess = (answer: OrderListAnswer) => {
+      const received = answer.orders;
+      const held = viewRef.current.orders ?? [];
+      const patch: Partial<OrderPagesView> = {
+        title: noOrdersTitle(),
+        subtitle: strings('generalNoNewOrdersSubtitle'),
+        isLoading: false,
+        isMoreLoading: false,
+      };
+      if (received.length > 0) {
+        patch.shouldLoadMore = held.length + received.length < answer.total_order_count;
+        patch.orders = [...held, ...received];
+      }
+      update(patch);
+    };
+
+    const onGetOrderFailure = (message: string) => {
+      update({ title: message, subtitle: '', isLoading: false, isMoreLoading: false });
+    };
+
+    const load = () => {
+      const generation = generationRef.current;
+      isUnderWayRef.current = true;
+      update({ title: '', subtitle: '', orders: viewRef.current.orders ?? [] });
+      netStatus((isConnected) => {
+        if (generation !== generationRef.current) return;
+        const held = viewRef.current.orders ?? [];
+        if (!isConnected) {
+          isUnderWayRef.current = false;
+          if (held.length > 0) {
+            // A blip at the end of a filled list keeps the orders on screen.
+            update({ isLoading: false, isMoreLoading: false });
+            showNoInternetAlert();
+            return;
+          }
+          update({
+            orders: [],
+            title: strings('generalNoInternet'),
+            subtitle: strings('generalNoInternetMessage'),
+            isLoading: false,
+            isMoreLoading: false,
+          });
+          return;
+        }
+        update({ isMoreLoading: held.length >= PAGE_COUNT, isLoading: held.length === 0 });
+        const { userDetails, lan, navigation } = contextRef.current;
+        const isCurrent = () => {
+          if (generation !== generationRef.current) return false;
+          isUnderWayRef.current = false;
+          return true;
+        };
+        getOrderDetail(
+          {
+            token: userDetails?.PhoneNumber,
+            user_id: userDetails?.UserID,
+            tabType,
+            count: PAGE_COUNT,
+            language_slug: lan,
+            page_no: Math.floor(held.length / PAGE_COUNT) + 1,
+          },
+          (result) => {
+            if (isCurrent()) onGetOrderSuccess(result.data);
+          },
+          (failure) => {
+            if (isCurrent()) onGetOrderFailure(failure.message);
+          },
+          navigation,
+        );
+      });
+    };
+
+    const reset = (to: 'none' | 'empty') => {
+      generationRef.current += 1;
+      isUnderWayRef.current = false;
+      update({
+        orders: to === 'none' ? undefined : [],
+        title: '',
+        subtitle: '',
+        isLoading: false,
+        isMoreLoading: false,
+      });
+    };
+
+    const onLoadMore = () => {
+      const current = viewRef.current;
+      if (!current.shouldLoadMore || current.isLoading || current.isMoreLoading || isUnderWayRef.current)
+        return;
+      load();
+    };
+
+    const onPullToRefresh = () => {
+      reset('empty');
+      load();
+    };
+
+    return { load, reset, onLoadMore, onPullToRefresh };
+  }, [tabType, noOrdersTitle, contextRef]);
+
+  return { ...view, ...actions };
+}
