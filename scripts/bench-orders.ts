@@ -25,11 +25,12 @@ type Probe = {
   listings: Listing[];
   longTasks: { start: number; duration: number }[];
   appendRequests: number[];
+  frames: number[];
 };
 
 /** Runs in the page before its script: notes each card or row as it enters the page, requests and long tasks. */
 function installProbe(): void {
-  const probe: Probe = { seen: [], listings: [], longTasks: [], appendRequests: [] };
+  const probe: Probe = { seen: [], listings: [], longTasks: [], appendRequests: [], frames: [] };
   const known = new Set<string>();
   const pattern = /^(?:orders\.card|floor\.row)\.(\d+)$/;
   const note = (element: Element, at: number) => {
@@ -48,8 +49,20 @@ function installProbe(): void {
         note(node, at);
         for (const inner of node.querySelectorAll('[data-testid]')) note(inner, at);
       }
+      // Recycling lists reuse a cell and only change its test id.
+      if (mutation.type === 'attributes' && mutation.target instanceof Element) note(mutation.target, at);
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
+  const onFrame = (at: number) => {
+    probe.frames.push(at);
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
   performance.setResourceTimingBufferSize(100_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
@@ -162,6 +175,8 @@ async function scrollToEnd(page: Page, listTestId: string): Promise<void> {
 type ListFigures = {
   firstPageMs: number;
   appendMs: number[];
+  /** The longest frame between each page's data and its first row. */
+  appendFrameMs: number[];
   longTasks: number[];
   heapMb: number;
   held: number;
@@ -190,15 +205,30 @@ async function measureList(
   }
   const end = await readProbe(page);
   const times = dataTimes(end).filter((time) => time >= scrollStart);
-  const appendMs = times.flatMap((time) => {
+  const appendMs: number[] = [];
+  const appendFrameMs: number[] = [];
+  for (const time of times) {
     const first = end.seen.find((row) => row.at >= time);
-    return first ? [first.at - time] : [];
-  });
+    if (!first) continue;
+    appendMs.push(first.at - time);
+    appendFrameMs.push(longestFrame(end.frames, time, first.at));
+  }
   return {
     appendMs,
+    appendFrameMs,
     longTasks: end.longTasks.filter((task) => task.start >= scrollStart).map((task) => task.duration),
     held: end.seen.length,
   };
+}
+
+/** The longest gap between painted frames that overlaps the span from `from` to `to`. */
+function longestFrame(frames: number[], from: number, to: number): number {
+  let longest = 0;
+  for (let index = 1; index < frames.length; index += 1) {
+    if (frames[index] < from || frames[index - 1] > to) continue;
+    longest = Math.max(longest, frames[index] - frames[index - 1]);
+  }
+  return longest;
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -273,35 +303,46 @@ async function timeNewOrderToCard(page: Page): Promise<number> {
   return shown ? shown.at - placedAt : NaN;
 }
 
-function report(app: ListFigures, floor: ListFigures, pushMs: number[]): void {
+type Column = { name: string; figures: ListFigures };
+
+function report(columns: Column[], pushMs: number[]): void {
+  const [app, floor] = columns;
   const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
-  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
-  const row = (label: string, a: number, b: number, unit: (value: number) => string, target = '') =>
-    console.log(`  ${label.padEnd(34)}${unit(a)}  ${unit(b)}  ${ratio(a, b).padStart(7)}${target}`);
   const mb = (value: number) => `${value.toFixed(1).padStart(7)} MB`;
-  const count = (value: number) => `${String(value).padStart(10)}`;
+  const count = (value: number) => String(value).padStart(10);
+  const row = (
+    label: string,
+    read: (figures: ListFigures) => number,
+    unit: (value: number) => string,
+    target = '',
+  ) => {
+    const values = columns.map((column) => read(column.figures));
+    const ratio = values[1] > 0 ? `${(values[0] / values[1]).toFixed(2)}x` : 'n/a';
+    console.log(`  ${label.padEnd(36)}${values.map(unit).join('  ')}  ${ratio.padStart(7)}${target}`);
+  };
   console.log(
-    `Home list with ${app.held} new orders against a bare FlatList of ${floor.held} text rows, Chromium, loopback:`,
+    `Home list with ${app.figures.held} order cards drawn, against bare lists of ${floor.figures.held} text rows, Chromium, loopback:`,
   );
-  console.log(`  ${''.padEnd(34)}${'app'.padStart(10)}  ${'floor'.padStart(10)}  ${'ratio'.padStart(7)}`);
-  row('page 1 drawn after its data', app.firstPageMs, floor.firstPageMs, ms);
+  console.log(
+    `  ${''.padEnd(36)}${columns.map((column) => column.name.padStart(10)).join('  ')}  ${'app/floor'.padStart(7)}`,
+  );
+  row('page 1 drawn after its data', (f) => f.firstPageMs, ms);
   row(
-    `page append, median of ${app.appendMs.length}`,
-    median(app.appendMs),
-    median(floor.appendMs),
+    `page append, median of ${app.figures.appendMs.length}`,
+    (f) => median(f.appendMs),
     ms,
     '  target <= 16 ms',
   );
-  row('page append, worst', worst(app.appendMs), worst(floor.appendMs), ms);
-  row('long tasks > 50 ms while scrolling', app.longTasks.length, floor.longTasks.length, count);
-  row(
-    'longest task while scrolling',
-    worst([0, ...app.longTasks]),
-    worst([0, ...floor.longTasks]),
-    ms,
-    '  target <= 100 ms',
+  row('page append, worst', (f) => worst(f.appendMs), ms);
+  row('longest frame in an append, median', (f) => median(f.appendFrameMs), ms);
+  row('longest frame in an append, worst', (f) => worst(f.appendFrameMs), ms);
+  row('long tasks > 50 ms while scrolling', (f) => f.longTasks.length, count);
+  row('longest task while scrolling', (f) => worst([0, ...f.longTasks]), ms, '  target <= 100 ms');
+  row('JS heap with every row held', (f) => f.heapMb, mb, '  target <= 60 MB');
+  console.log(
+    "  (an append is timed from its data in the page, the answer's last byte or the floor's own request,",
   );
-  row('JS heap with every row held', app.heapMb, floor.heapMb, mb, '  target <= 60 MB');
+  console.log('  to its first row entering the page; FlatList draws new rows in batches on a 50 ms timer)');
   console.log(`New order placed (POST /dev/orders) to its card on screen, ${pushMs.length} runs:`);
   console.log(`  median ${ms(median(pushMs))}, worst ${ms(worst(pushMs))}  target <= 300 ms`);
 }
@@ -319,9 +360,17 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath });
   try {
     await waitUntilUp(`http://127.0.0.1:${APP_PORT}/`);
-    const floor = await measureFloor(browser, floorServer.url);
+    const flatList = await measureFloor(browser, floorServer.url);
+    const flashList = await measureFloor(browser, `${floorServer.url}?flash`);
     const app = await measureApp(browser);
-    report(app.list, floor, app.pushMs);
+    report(
+      [
+        { name: 'app', figures: app.list },
+        { name: 'FlatList', figures: flatList },
+        { name: 'FlashList', figures: flashList },
+      ],
+      app.pushMs,
+    );
   } finally {
     await browser.close();
     floorServer.server.close();

@@ -1,8 +1,11 @@
-// The floor of the orders benchmark: a bare FlatList of plain text rows, paged by 20 as the home list is.
+// The floor of the orders benchmark: a bare FlatList (or, with ?flash, a FlashList) of plain text rows,
+// paged by 20 as the home list is.
 import { registerRootComponent } from 'expo';
+import { FlashList } from '@shopify/flash-list';
 import { createElement, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
+const List = window.location.search.includes('flash') ? FlashList : FlatList;
 const TOTAL = 1000;
 const PAGE = 20;
 const rows = Array.from({ length: TOTAL }, (_, index) => ({
@@ -29,7 +32,7 @@ function Floor() {
   return createElement(
     View,
     { style: { flex: 1 } },
-    createElement(FlatList, {
+    createElement(List, {
       testID: 'floor.list',
       data: rows.slice(0, count),
       keyExtractor: (row) => row.id,
