@@ -125,3 +125,27 @@ test('an order opens read-only and the same list is there on coming back', async
   expect(await past.shownOrderIds()).toEqual(listed);
   expect(sent.length).toBe(requestsBefore);
 });
+
+test('in Arabic the filter calendar names months and days in Arabic and runs right to left', async ({
+  page,
+}) => {
+  await signInAsDemo(page, { by: 'email', stored: { language: 'ar' } });
+  const past = new PastOrdersPage(page);
+  await past.open();
+  await past.openFilter();
+  await past.chooseFilter('فترة مخصصة');
+  await page.getByTestId('filter.from').click();
+  const calendar = page.getByTestId('filter.startCalendar');
+  await expect(calendar).toBeVisible();
+  const monthName = new Intl.DateTimeFormat('ar', { month: 'long' }).format(today);
+  await expect(page.getByTestId('filter.startCalendar.month.header.title')).toContainText(monthName);
+
+  // The previous month lies to the right, and the first day of the week stands rightmost.
+  const previous = await page.getByTestId('filter.startCalendar.month.header.leftArrow').boundingBox();
+  const next = await page.getByTestId('filter.startCalendar.month.header.rightArrow').boundingBox();
+  expect(previous!.x).toBeGreaterThan(next!.x);
+  const dayNames = page.locator('[data-testid^="filter.startCalendar.month.header.dayName_"]');
+  const xOf = async (index: number) => (await dayNames.nth(index).boundingBox())!.x;
+  expect(await xOf(0)).toBeGreaterThan(await xOf(6));
+  await page.screenshot({ path: 'e2e/artifacts/past-orders-calendar-ar.png' });
+});

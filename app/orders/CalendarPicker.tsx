@@ -121,6 +121,16 @@ function calendarTheme(isRTL: boolean): Theme {
         flexDirection: row,
         justifyContent: 'space-around',
       },
+      // Wide enough for the short Arabic and French day names.
+      dayHeader: {
+        marginTop: 2,
+        marginBottom: 7,
+        width: 40,
+        textAlign: 'center',
+        fontSize: 12,
+        fontFamily: EDFonts.medium,
+        color: EDColors.grayNew,
+      },
     },
     'stylesheet.calendar.main': {
       week: { marginVertical: 4, flexDirection: row, justifyContent: 'space-around' },
