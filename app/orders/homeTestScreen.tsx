@@ -56,3 +56,12 @@ export function reachEnd(view: ReturnType<typeof renderHome>, page: 'new' | 'inP
     .find((each) => each.props.testID === `orders.${page}.list`);
   act(() => (list?.props.onEndReached as (() => void) | undefined)?.());
 }
+
+/** Pulls the page's list down as far as its refresh control reacts. */
+export function pullToRefresh(view: ReturnType<typeof renderHome>, page: 'new' | 'inProgress'): void {
+  const list = view
+    .UNSAFE_queryAllByType(FlatList)
+    .find((each) => each.props.testID === `orders.${page}.list`);
+  const control = list?.props.refreshControl as { props: { onRefresh?: () => void } } | undefined;
+  act(() => control?.props.onRefresh?.());
+}

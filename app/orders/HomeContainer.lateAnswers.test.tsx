@@ -1,0 +1,90 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import { globalStore } from '../state/store';
+import { saveUserDetailsInRedux } from '../state/userOperations';
+
+type Screen = typeof import('./homeTestScreen');
+
+let stub: ServiceStub;
+let home: Screen;
+let netListeners: ((state: NetInfoState) => void)[] = [];
+
+const orders = (firstId: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    order_id: firstId + index,
+    restaurant_id: 1,
+    order_status: 'Pending',
+    order_accepted: 0,
+    users: { first_name: 'Asha', mobile_number: '9800000000' },
+  }));
+
+beforeAll(async () => {
+  stub = await startServiceStub();
+  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  home = jest.requireActual<Screen>('./homeTestScreen');
+  await jest
+    .requireActual<typeof import('../localization/strings')>('../localization/strings')
+    .setI18nConfig('en');
+  globalStore.dispatch(saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210', Email: 'a@b.c' }));
+});
+afterAll(() => stub.close());
+
+beforeEach(() => {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
+  netListeners = [];
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    netListeners.push(listener as (state: NetInfoState) => void);
+    return () => {};
+  });
+  let firstPagesServed = 0;
+  // Page 2 of the first load comes back late; every later page 1 is a fresh, shorter list.
+  stub.reply((request): StubReply => {
+    const path = request.path;
+    if (!path.endsWith('orderListing')) return { json: { status: 1 } };
+    const params = decipherParams(JSON.parse(request.body.toString()).encryptedData) as {
+      tabType: string;
+      page_no: number;
+    };
+    if (params.tabType !== 'new') return { json: { status: 1, orders: [], total_order_count: 0 } };
+    if (params.page_no === 2) {
+      return {
+        hangForMs: 800,
+        then: { json: { status: 1, orders: orders(2001, 20), total_order_count: 40 } },
+      };
+    }
+    firstPagesServed += 1;
+    return firstPagesServed === 1
+      ? { json: { status: 1, orders: orders(1001, 20), total_order_count: 40 } }
+      : { json: { status: 1, orders: orders(3001, 5), total_order_count: 5 } };
+  });
+});
+
+const ids = (view: ReturnType<Screen['renderHome']>) =>
+  home.heldOrders(view, 'new').map((order) => Number(order.order_id));
+
+it.each<[string, (view: ReturnType<Screen['renderHome']>) => void]>([
+  ['pull to refresh', (view) => home.pullToRefresh(view, 'new')],
+  ['a push refresh', (view) => view.setRefresh(1)],
+  [
+    'regained connectivity',
+    () =>
+      act(() => {
+        netListeners.forEach((listener) => listener({ isConnected: false } as NetInfoState));
+        netListeners.forEach((listener) => listener({ isConnected: true } as NetInfoState));
+      }),
+  ],
+])('drops a next page that answers after %s has reset the list', async (_trigger, resetList) => {
+  const view = home.renderHome();
+  await waitFor(() => expect(ids(view)).toHaveLength(20));
+  home.reachEnd(view, 'new');
+  // The next page is on its way when the list is reset.
+  expect(await view.findByTestId('orders.new.list.moreLoading')).toBeTruthy();
+  resetList(view);
+  await waitFor(() => expect(ids(view)).toEqual([3001, 3002, 3003, 3004, 3005]));
+  // The late page has had time to arrive and must not have been appended.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  expect(ids(view)).toEqual([3001, 3002, 3003, 3004, 3005]);
+  view.unmount();
+});
