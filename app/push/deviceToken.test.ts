@@ -1,0 +1,104 @@
+import NetInfo from '@react-native-community/netinfo';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import type { StoredUser } from '../state/userOperations';
+import { pushSource } from './pushSource';
+
+jest.mock('./pushSource', () => ({
+  pushSource: {
+    requestPermission: jest.fn(),
+    getToken: jest.fn(),
+    onMessage: jest.fn(),
+    onNotificationOpenedApp: jest.fn(),
+    getInitialNotification: jest.fn(),
+  },
+}));
+
+type DeviceToken = typeof import('./deviceToken');
+type Helpers = typeof import('../../sandbox/test/helpers');
+
+const source = jest.mocked(pushSource);
+let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let deviceToken: DeviceToken;
+
+beforeAll(async () => {
+  // Expo's stand-in decoder knows UTF-8 alone; the sandbox's PDF fonts need Node's.
+  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
+  sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
+  // The service address is a setting read when the operations load.
+  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  deviceToken = jest.requireActual<DeviceToken>('./deviceToken');
+});
+afterAll(() => sandbox.close());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+describe('checkFirebasePermission', () => {
+  const refused = new Error('permission dialog failed');
+  it.each`
+    situation                              | permission                       | token                                   | outcome
+    ${'permission granted, a token'}       | ${() => Promise.resolve(1)}      | ${() => Promise.resolve('fcm-1')}       | ${'success fcm-1'}
+    ${'permission refused, still a token'} | ${() => Promise.resolve(0)}      | ${() => Promise.resolve('fcm-1')}       | ${'success fcm-1'}
+    ${'an empty token'}                    | ${() => Promise.resolve(1)}      | ${() => Promise.resolve('')}            | ${'failure'}
+    ${'the permission request fails'}      | ${() => Promise.reject(refused)} | ${() => Promise.resolve('fcm-1')}       | ${'failure permission dialog failed'}
+    ${'the push service is missing altogether'} | ${() => {
+      throw refused;
+    }} | ${() => Promise.resolve('fcm-1')} | ${'failure permission dialog failed'}
+    ${'asking for the token fails'}        | ${() => Promise.resolve(1)}      | ${() => Promise.reject(new Error('x'))} | ${'none'}
+  `('$situation: $outcome', async ({ permission, token, outcome }) => {
+    source.requestPermission.mockImplementation(permission);
+    source.getToken.mockImplementation(token);
+    const outcomes: string[] = [];
+    deviceToken.checkFirebasePermission(
+      (value) => outcomes.push(`success ${value}`),
+      (error) => outcomes.push(error instanceof Error ? `failure ${error.message}` : 'failure'),
+    );
+    await settle();
+    expect(outcomes).toEqual(outcome === 'none' ? [] : [outcome]);
+  });
+});
+
+describe('changeUserToken against the sandbox', () => {
+  let user: StoredUser & { UserID: number };
+  beforeAll(async () => {
+    user = (await sandbox.signIn()) as StoredUser & { UserID: number };
+  });
+
+  const tokensOf = (userId: number) =>
+    (
+      sandbox.running.sandbox
+        .sql('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token')
+        .all(userId) as {
+        token: string;
+      }[]
+    ).map((row) => row.token);
+
+  async function until(check: () => boolean): Promise<void> {
+    for (let attempt = 0; attempt < 100 && !check(); attempt += 1) await settle();
+  }
+
+  it('registers the device token for the signed-in user', async () => {
+    deviceToken.changeUserToken({ token: 'fcm-online', user, language: 'en' });
+    await until(() => tokensOf(user.UserID).includes('fcm-online'));
+    expect(tokensOf(user.UserID)).toContain('fcm-online');
+  });
+
+  it.each`
+    situation            | token           | signedIn | isConnected
+    ${'offline'}         | ${'fcm-off'}    | ${true}  | ${false}
+    ${'without a token'} | ${''}           | ${true}  | ${true}
+    ${'without a user'}  | ${'fcm-nobody'} | ${false} | ${true}
+  `('sends nothing $situation', async ({ token, signedIn, isConnected }) => {
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValueOnce({ isConnected } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    const before = tokensOf(user.UserID);
+    deviceToken.changeUserToken({ token, user: signedIn ? user : {}, language: 'en' });
+    // Long enough for a request that should not have been sent to land.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(tokensOf(user.UserID)).toEqual(before);
+    expect(
+      sandbox.running.sandbox.sql('SELECT COUNT(*) AS n FROM device_tokens WHERE token = ?').get(token),
+    ).toEqual({ n: 0 });
+  });
+});
