@@ -125,3 +125,37 @@ it('drops a second filter result while the load of the first is under way', asyn
   expect(stub.requests).toHaveLength(2);
   expect(screen.getByTestId('orders.past.filter.label').props.children).toBe('Today');
 });
+
+it('takes no search input while the next page is on its way', async () => {
+  harness.renderPastOrders();
+  await waitFor(() => expect(heldIds()).toHaveLength(20));
+  fireEvent.changeText(screen.getByTestId('orders.search.input'), 'Anya');
+  act(() => pastList()?.props.onEndReached());
+  await screen.findByTestId('orders.past.list.moreLoading');
+  expect(screen.getByTestId('orders.search.input').props.editable).toBe(false);
+  fireEvent.press(screen.getByTestId('orders.search.submit'));
+  fireEvent(screen.getByTestId('orders.search.input'), 'submitEditing');
+  await waitFor(() => expect(heldIds()).toHaveLength(40));
+  expect(stub.requests.map(pageOf)).toEqual([1, 2]);
+  expect(screen.getByTestId('orders.search.input').props.editable).toBe(true);
+});
+
+it('shows a refusal as the title without subtitle, and takes the next filter result after it', async () => {
+  stub.reply(() => ({ json: { status: 1, orders: [], total_order_count: 0 } }));
+  harness.renderPastOrders();
+  expect(await screen.findByText('No past orders found.')).toBeTruthy();
+
+  stub.reply(() => ({ status: 400, json: { status: 0, message: 'Dates out of range.' } }));
+  fireEvent.press(screen.getByTestId('uikit.navBar.right'));
+  fireEvent.press(await screen.findByText('Today'));
+  fireEvent.press(screen.getByTestId('filter.apply'));
+  expect(await screen.findByText('Dates out of range.')).toBeTruthy();
+  expect(screen.queryByTestId('orders.past.noData.subTitle')).toBeNull();
+
+  stub.reply(() => ({ json: { status: 1, orders: orderPage(1), total_order_count: 20 } }));
+  fireEvent.press(screen.getByTestId('uikit.navBar.right'));
+  fireEvent.press(await screen.findByText('Yesterday'));
+  fireEvent.press(screen.getByTestId('filter.apply'));
+  await waitFor(() => expect(heldIds()).toHaveLength(20));
+  expect(screen.getByTestId('orders.past.filter.label').props.children).toBe('Yesterday');
+});
