@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { setCurrentLanguage } from '../localization/strings';
+import { BrowserNotificationButton } from './BrowserNotificationButton';
+
+// The browser's permission prompt, answered as the test says.
+const browserNotification = {
+  permission: 'default' as NotificationPermission,
+  requestPermission: jest.fn<Promise<NotificationPermission>, []>(),
+};
+const browser = globalThis as unknown as Record<string, unknown>;
+const platform = Platform as { OS: string };
+const phoneOS = platform.OS;
+
+beforeEach(() => {
+  setCurrentLanguage('en');
+  platform.OS = 'web';
+  browserNotification.permission = 'default';
+  browserNotification.requestPermission.mockReset();
+  browser.Notification = browserNotification;
+});
+afterEach(() => {
+  platform.OS = phoneOS;
+  delete browser.Notification;
+});
+
+const button = () => screen.queryByTestId('push.allowNotifications');
+
+it.each(['granted', 'denied'] as const)(
+  'asks once from the button, then hides it once the user answered %s',
+  async (answer) => {
+    let answerPrompt: (value: NotificationPermission) => void = () => {};
+    browserNotification.requestPermission.mockImplementation(
+      () => new Promise((resolve) => (answerPrompt = resolve)),
+    );
+    render(<BrowserNotificationButton />);
+    expect(browserNotification.requestPermission).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Notify me of new orders in this tab'));
+    // A second press while the prompt is open must not ask again.
+    fireEvent.press(button()!);
+    expect(browserNotification.requestPermission).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      browserNotification.permission = answer;
+      answerPrompt(answer);
+    });
+    expect(button()).toBeNull();
+  },
+);
+
+it.each`
+  where                             | os       | permission   | hasNotifications
+  ${'after an earlier grant'}       | ${'web'} | ${'granted'} | ${true}
+  ${'after an earlier refusal'}     | ${'web'} | ${'denied'}  | ${true}
+  ${'in a browser without the API'} | ${'web'} | ${'default'} | ${false}
+  ${'on phones'}                    | ${'ios'} | ${'default'} | ${true}
+`('shows nothing $where', ({ os, permission, hasNotifications }) => {
+  platform.OS = os;
+  browserNotification.permission = permission;
+  if (!hasNotifications) delete browser.Notification;
+  render(<BrowserNotificationButton />);
+  expect(button()).toBeNull();
+});
