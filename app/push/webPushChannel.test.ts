@@ -86,6 +86,33 @@ describe('the web push stream of the sandbox', () => {
     detach();
     await waitFor(() => listenersOf(user.UserID) === 0, 'the stream to close');
   });
+  it('opens the stream again when the user signs in anew after the sign-in expired', async () => {
+    const first = (await sandbox.signIn()) as StoredUser & { UserID: number };
+    const store = createGlobalStore();
+    const channel = createWebPushChannel({ serviceHost: sandbox.base, store, retryMs: 30 });
+    const received: PushMessage[] = [];
+    const detach = channel.onMessage((message) => received.push(message));
+    try {
+      store.dispatch(saveUserDetailsInRedux(first));
+      await waitFor(() => listenersOf(first.UserID) === 1, 'the stream to open');
+      await sandbox.raw('dev/expire-session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ user_id: first.UserID }),
+      });
+      // The dropped stream is tried again and refused; the old record stays in the store meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(listenersOf(first.UserID)).toBe(0);
+
+      store.dispatch(saveUserDetailsInRedux((await sandbox.signIn()) as StoredUser));
+      await waitFor(() => listenersOf(first.UserID) === 1, 'the stream to open again');
+      const { answer } = await placeOrder();
+      const message = await waitFor(() => received[0], 'the push message');
+      expect(message.data?.order_id).toBe(String(answer.order_id));
+    } finally {
+      detach();
+    }
+  });
 });
 
 describe('the push stream reader with odd answers', () => {
@@ -98,7 +125,11 @@ describe('the push stream reader with odd answers', () => {
     stub.requests.length = 0;
   });
 
-  const valid = { messageId: 'm-2', notification: { title: 'New order #7', body: 'Two pizzas' }, data: { screenType: 'order' } };
+  const valid = {
+    messageId: 'm-2',
+    notification: { title: 'New order #7', body: 'Two pizzas' },
+    data: { screenType: 'order' },
+  };
 
   it('drops frames that are not push messages and keeps the rest, whatever the line ends', async () => {
     stub.reply(() => ({
@@ -112,7 +143,11 @@ describe('the push stream reader with odd answers', () => {
       ].join('\n\n'),
     }));
     const received: PushMessage[] = [];
-    const close = openPushStream({ url: `${stub.url}dev/push`, onMessage: (m) => received.push(m), retryMs: 60_000 });
+    const close = openPushStream({
+      url: `${stub.url}dev/push`,
+      onMessage: (m) => received.push(m),
+      retryMs: 60_000,
+    });
     try {
       await waitFor(() => received.length === 2, 'two messages');
       expect(received).toEqual([{ data: { screenType: undefined } }, valid]);

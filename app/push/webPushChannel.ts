@@ -31,6 +31,8 @@ function signedInUserId(store: WebPushChannelOptions['store']): string | undefin
 export function createWebPushChannel(options: WebPushChannelOptions): WebPushChannel {
   const listeners = new Set<Listener>();
   let streamUserId: string | undefined;
+  // The user record whose stream the service refused; a fresh sign-in brings a new record.
+  let refusedRecord: unknown;
   let closeStream: Detach | undefined;
   let unsubscribeStore: Detach | undefined;
 
@@ -46,16 +48,22 @@ export function createWebPushChannel(options: WebPushChannelOptions): WebPushCha
 
   const followUser = () => {
     const userId = listeners.size > 0 ? signedInUserId(options.store) : undefined;
-    if (userId === streamUserId) return;
+    const record = options.store.getState().userOperations.userDetails;
+    const isRefused = refusedRecord !== undefined;
+    if (userId === streamUserId && (!isRefused || record === refusedRecord)) return;
     stopStream();
+    refusedRecord = undefined;
     if (userId === undefined) return;
     streamUserId = userId;
     closeStream = openPushStream({
       url: pushStreamAddress(options.serviceHost, userId),
       onMessage: deliver,
       retryMs: options.retryMs,
-      // A refused stream stays shut for this user; the app's next request meets the expired
-      // sign-in and leads to a new sign-in, which opens a fresh stream.
+      // A refused stream stays shut until the user signs in again: an expired sign-in may leave the
+      // old record in the store, and the new sign-in replaces it with one of the same id.
+      onRefused: () => {
+        refusedRecord = record;
+      },
     });
   };
 
