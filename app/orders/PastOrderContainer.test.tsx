@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
-import { FlatList } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import type { OrderListParams } from '../service/operations';
 import { userRecordSchema, type Order } from '../service/wire';
@@ -230,6 +230,22 @@ describe('coming and going', () => {
     await waitFor(() => expect(screen.queryByTestId('details.order')).toBeNull());
     expect(heldIds()).toEqual(listed);
     expect(listCalls).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('hands the customer number to the dialler when the phone can dial (%s)', async (canDial, opened) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canDial);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    // The preset's Linking is already a mock that keeps its calls between tests.
+    [canOpen, open].forEach((spy) => spy.mockClear());
+    await showPastOrders();
+    const order = heldOrders()[0];
+    fireEvent.press(screen.getByTestId(`orders.card.${String(order.order_id)}.phone`));
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith(`tel:${String(order.users.mobile_number)}`));
+    await act(() => Promise.resolve());
+    expect(open).toHaveBeenCalledTimes(opened);
   });
 
   it('reloads page 1 when connectivity comes back, keeping the search text', async () => {
