@@ -1,0 +1,252 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { orderSchema } from '../service/wire';
+import {
+  decipherParams,
+  startServiceStub,
+  type ReceivedRequest,
+  type ServiceStub,
+  type StubReply,
+} from '../testing/serviceStub';
+
+type Harness = typeof import('./orderDetailsTestHarness');
+type Dialogs = typeof import('../uikit/dialogs');
+
+let stub: ServiceStub;
+let harness: Harness;
+let dialogs: Dialogs;
+
+beforeAll(async () => {
+  stub = await startServiceStub();
+  // The service address is a setting read when the modules load.
+  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  harness = jest.requireActual<Harness>('./orderDetailsTestHarness');
+  dialogs = jest.requireActual<Dialogs>('../uikit/dialogs');
+  await jest
+    .requireActual<typeof import('../localization/strings')>('../localization/strings')
+    .setI18nConfig('en');
+  const { globalStore } = jest.requireActual<typeof import('../state/store')>('../state/store');
+  const actions = jest.requireActual<typeof import('../state/userOperations')>('../state/userOperations');
+  globalStore.dispatch(actions.saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210' }));
+  globalStore.dispatch(actions.saveCancelReasonListInRedux([{ reason: 'Out of stock' }]));
+});
+afterAll(() => stub.close());
+
+/** What the stub answers for each operation, by the last part of its path. */
+let answers: Record<string, StubReply>;
+const driverList = {
+  status: 1,
+  drivers: [
+    { entity_id: 3, first_name: 'Sam' },
+    { entity_id: 4, first_name: 'Ravi' },
+  ],
+  order_status_remain: { preparing: 'Preparing', cancel: 'Cancel' },
+  order_status: { accepted: 'Accepted', preparing: 'Preparing' },
+};
+
+let banner: jest.SpyInstance;
+let share: jest.SpyInstance;
+beforeEach(() => {
+  stub.requests.length = 0;
+  answers = { getOrderHistory: { json: driverList } };
+  stub.reply((request) => answers[operationOf(request)] ?? { json: { status: 1, message: 'Done' } });
+  banner = jest.spyOn(dialogs, 'showTopDialogue').mockImplementation(() => {});
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const operationOf = (request: ReceivedRequest) => request.path.split('/').pop() ?? '';
+/** The parameters sent to an operation, oldest first. */
+const sentTo = (operation: string) =>
+  stub.requests
+    .filter((request) => operationOf(request) === operation)
+    .map(
+      (request) =>
+        decipherParams(
+          (JSON.parse(request.body.toString('utf8')) as { encryptedData: string }).encryptedData,
+        ) as Record<string, unknown>,
+    );
+const bannersShown = () => banner.mock.calls.map(([message, isError]) => [message, Boolean(isError)]);
+const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
+const loaderGone = () => waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+
+const order = (fields: Record<string, unknown> = {}) =>
+  orderSchema.parse({
+    order_id: 501,
+    restaurant_id: 9,
+    order_status: 'Accepted',
+    order_status_display: 'Accepted',
+    order_accepted: 1,
+    delivery_flag: 'delivery',
+    users: { first_name: 'Léa', mobile_number: '5550001' },
+    ...fields,
+  });
+
+async function open(record = order(), readOnly?: boolean) {
+  await harness.openDetails(record, readOnly);
+  await loaderGone();
+}
+
+async function choose(field: string, picker: string, label: string) {
+  fireEvent.press(screen.getByTestId(field));
+  const sheet = within(await screen.findByTestId(picker));
+  fireEvent.press(sheet.getByText(label));
+  fireEvent.press(sheet.getByTestId(`${picker}.confirm`));
+}
+
+describe('status changes', () => {
+  it.each<[string, StubReply]>([
+    ['refused', { status: 400, json: { status: 0, message: 'Not allowed' } }],
+    ['answered without success', { json: { status: 'OK', message: 'Not allowed' } }],
+  ])(
+    'a cancel that is %s leaves the status as it was, and its reason does not travel with the next change',
+    async (_kind, refusal) => {
+      answers.updateOrderStatus = refusal;
+      const record = order();
+      await open(record);
+      await choose('orderDetails.statusField', 'orderDetails.statusPicker', 'Cancel');
+      fireEvent.press(await screen.findByText('Out of stock'));
+      fireEvent.press(screen.getByTestId('orderdetails.reasonDialog.submit'));
+      await waitFor(() => expect(bannersShown()).toEqual([['Not allowed', true]]));
+      expect(textOf('orderDetails.status')).toBe('Accepted');
+      expect(textOf('orderDetails.statusField.text')).toBe('Accepted');
+      expect(record.order_status_display).toBe('Accepted');
+
+      answers.updateOrderStatus = { json: { status: 1, message: 'Moved' } };
+      await choose('orderDetails.statusField', 'orderDetails.statusPicker', 'Preparing');
+      await waitFor(() => expect(textOf('orderDetails.status')).toBe('Preparing'));
+      expect(sentTo('updateOrderStatus').map((sent) => [sent.order_status, sent.cancel_reason])).toEqual([
+        ['cancel', 'Out of stock'],
+        ['preparing', ''],
+      ]);
+      expect(sentTo('updateOrderStatus')[1]).toMatchObject({ token: '5550001', user_id: 7, order_id: 501 });
+    },
+  );
+
+  it('with the lists failed to load, the status field opens nothing', async () => {
+    answers.getOrderHistory = { status: 500, text: 'down' };
+    await open();
+    fireEvent.press(screen.getByTestId('orderDetails.statusField'));
+    // Without the lists the field does nothing.
+    expect(screen.queryByTestId('orderDetails.statusPicker')).toBeNull();
+    expect(sentTo('getOrderHistory')).toEqual([
+      expect.objectContaining({ token: '9876543210', user_id: 7, order_id: 501 }),
+    ]);
+  });
+});
+
+describe('driver assignment', () => {
+  it('sends is_reassign 0 for the first driver and 1 after, naming the driver in the header', async () => {
+    await open();
+    await choose('orderDetails.driverField', 'orderDetails.driverPicker', 'Sam');
+    await waitFor(() => expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: Sam'));
+    await loaderGone();
+    expect(textOf('orderDetails.status')).toBe('Preparing');
+    await choose('orderDetails.driverField', 'orderDetails.driverPicker', 'Ravi');
+    await waitFor(() => expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: Ravi'));
+    expect(sentTo('assignDriver').map((sent) => [sent.driver_id, sent.is_reassign])).toEqual([
+      [3, 0],
+      [4, 1],
+    ]);
+  });
+
+  it('a refused assignment shows no driver and keeps the status', async () => {
+    answers.assignDriver = { json: { status: 'OK', message: 'Driver busy' } };
+    await open();
+    await choose('orderDetails.driverField', 'orderDetails.driverPicker', 'Sam');
+    await waitFor(() => expect(bannersShown()).toEqual([['Driver busy', true]]));
+    expect(screen.queryByTestId('orderDetails.assignedDriver')).toBeNull();
+    expect(screen.getByText('Assign Driver')).toBeTruthy();
+    expect(textOf('orderDetails.status')).toBe('Accepted');
+  });
+
+  it('an empty driver list opens a sheet with "No data found." and no Confirm', async () => {
+    answers.getOrderHistory = { json: { ...driverList, drivers: [] } };
+    await open();
+    fireEvent.press(screen.getByTestId('orderDetails.driverField'));
+    const sheet = within(await screen.findByTestId('orderDetails.driverPicker'));
+    expect(sheet.getByText('No data found.')).toBeTruthy();
+    expect(sheet.queryByTestId('orderDetails.driverPicker.confirm')).toBeNull();
+  });
+});
+
+describe('payment', () => {
+  const unpaidDineIn = () => order({ delivery_flag: 'dinein', paid_status: 'unpaid', table_number: 'T2' });
+
+  it.each([
+    ['Card', ' TX-77 ', { payment_method: 'card', transaction_id: 'TX-77' }],
+    ['Cash', 'TX-77', { payment_method: 'cash', transaction_id: '' }],
+  ])('paying by %s with %j typed for a card first sends %j', async (method, typed, sent) => {
+    await open(unpaidDineIn());
+    fireEvent.press(screen.getByTestId('orderDetails.paymentFooter.yes'));
+    await choose('orderDetails.payment.method', 'orderDetails.payment.picker', 'Card');
+    fireEvent.changeText(screen.getByTestId('orderDetails.payment.transaction.input'), typed);
+    await choose('orderDetails.payment.method', 'orderDetails.payment.picker', method);
+    fireEvent.press(screen.getByTestId('orderDetails.payment.save'));
+    await waitFor(() =>
+      expect(sentTo('pay_order')).toEqual([
+        { ...sent, user_id: 7, order_id: 501, language_slug: 'en', user_timezone: expect.any(String) },
+      ]),
+    );
+  });
+
+  it('a refused payment keeps the footer and the entries for another try', async () => {
+    answers.pay_order = { status: 400, json: { status: 0, message: 'Already paid' } };
+    const record = unpaidDineIn();
+    await open(record);
+    fireEvent.press(screen.getByTestId('orderDetails.paymentFooter.yes'));
+    await choose('orderDetails.payment.method', 'orderDetails.payment.picker', 'Cash');
+    fireEvent.press(screen.getByTestId('orderDetails.payment.save'));
+    await waitFor(() => expect(bannersShown()).toEqual([['Already paid', true]]));
+    expect(textOf('orderDetails.paymentStatus')).toBe('Un Paid');
+    expect(record.paid_status).toBe('unpaid');
+    fireEvent.press(screen.getByTestId('orderDetails.paymentFooter.yes'));
+    expect(textOf('orderDetails.payment.method.text')).toBe('Cash');
+  });
+});
+
+describe('receipt', () => {
+  const generalError = 'Something went wrong. Please try again after sometime.';
+  it.each<[string, string, StubReply]>([
+    ['an empty link', 'Cannot Print Order', { json: { status: 1, order_receipt_link: '' } }],
+    ['no link', 'Cannot Print Order', { json: { status: 1 } }],
+    [
+      'a script link',
+      'Cannot Print Order',
+      { json: { status: 1, order_receipt_link: 'javascript:alert(1)' } },
+    ],
+    ['an answer without success', 'Printer busy', { json: { status: 'OK', message: 'Printer busy' } }],
+    ['a failed request', generalError, { status: 500, text: 'down' }],
+    ['a refusal', generalError, { status: 400, json: { status: 0, message: 'No such order' } }],
+  ])('%s shows "%s" and opens no share sheet', async (_case, message, reply) => {
+    answers.printOrderReceipt = reply;
+    await open(order(), true);
+    fireEvent.press(screen.getByTestId('uikit.navBar.right'));
+    await waitFor(() => expect(bannersShown()).toEqual([[message, true]]));
+    expect(share).not.toHaveBeenCalled();
+    expect(sentTo('printOrderReceipt')).toEqual([
+      expect.objectContaining({ token: '5550001', user_id: 7, order_id: 501, language_slug: 'en' }),
+    ]);
+  });
+});
+
+describe('offline', () => {
+  it('sends nothing for Accept, shows the no-internet banner and lets the user try again', async () => {
+    const noInternet = jest.spyOn(dialogs, 'showNoInternetAlert').mockImplementation(() => {});
+    await open(order({ order_accepted: 0, order_status: 'Placed' }));
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    fireEvent.press(screen.getByTestId('orderDetails.acceptReject.accept'));
+    await waitFor(() => expect(noInternet).toHaveBeenCalledTimes(1));
+    expect(sentTo('acceptOrder')).toEqual([]);
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    fireEvent.press(screen.getByTestId('orderDetails.acceptReject.accept'));
+    await waitFor(() => expect(sentTo('acceptOrder')).toHaveLength(1));
+    expect(sentTo('acceptOrder')[0]).toMatchObject({ reject_reason: '', restaurant_id: 9, token: '5550001' });
+  });
+});
