@@ -127,6 +127,8 @@ function serveApp(webDir: string): ChildProcess {
   return spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
     cwd: REPO_ROOT,
     stdio: 'ignore',
+    // Its own process group, so stopping it stops npx, tsx and the service together.
+    detached: true,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -374,7 +376,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     floorServer.server.close();
-    sandbox.kill('SIGTERM');
+    if (sandbox.pid !== undefined) process.kill(-sandbox.pid, 'SIGTERM');
   }
 }
 
