@@ -84,6 +84,7 @@ test('the date filter limits the list to yesterday, then to a custom range, and 
   await past.pickDay('from', calendarDay(first), monthsBack(first));
   await past.pickDay('to', calendarDay(last), monthsBack(last));
   await expect(page.getByTestId('filter.from')).toHaveText(format(first, 'MM-dd-yyyy'));
+  await page.screenshot({ path: 'e2e/artifacts/past-orders-filter.png' });
   await past.apply();
   await expect(page.getByTestId('orders.past.filter.from')).toHaveText(serviceDay(first));
   await expect(page.getByTestId('orders.past.filter.to')).toHaveText(serviceDay(last));
