@@ -12,6 +12,7 @@ export type AcceptRejectButtonsProps = {
   onRejectPressed?: () => void;
   /** While the order's accept or reject is on its way, both buttons are dimmed and ignore taps. */
   isBusy?: boolean;
+  /** Prefix of the buttons' ids: `<prefix>.accept` and `<prefix>.reject`. */
   testID?: string;
 };
 
@@ -21,10 +22,10 @@ export function AcceptRejectButtons({
   onAcceptPressed,
   onRejectPressed,
   isBusy = false,
-  testID = 'orders.acceptReject',
+  testID = 'orders',
 }: AcceptRejectButtonsProps) {
   return (
-    <RTLView style={styles.row} testID={testID}>
+    <RTLView style={styles.row} testID={`${testID}.acceptReject`}>
       {isShowAcceptButton && (
         <LabelButton
           label={strings('generalAccept')}

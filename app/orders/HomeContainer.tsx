@@ -148,6 +148,7 @@ export function HomeContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   pagerArea: { flex: 1 },
-  page: { flex: 1 },
+  // Sized from the pager's own layout; a flexible page would share the row with its neighbour.
+  page: { flexGrow: 0, flexShrink: 0 },
   emptyContent: { flexGrow: 1 },
 });

@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+
+import { HomePage, placeOrders } from './pages/HomePage';
+import { signInAsDemo } from './pages/LoginPage';
+
+// More than one page of new orders, whatever other journeys did to the shared sandbox.
+test.beforeAll(async ({ request }) => {
+  await placeOrders(request, 25);
+});
+
+test('after sign-in both tabs are filled', async ({ page }) => {
+  await signInAsDemo(page);
+  const home = new HomePage(page);
+  await home.waitForOrders('new');
+  await expect(home.tab('new')).toHaveText('New Order(s)');
+  await home.open('inProgress');
+  expect((await home.shownOrderIds('inProgress')).length).toBeGreaterThan(0);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/artifacts/home-ongoing.png' });
+});
+
+test('scrolling to the end of the new orders loads the next page', async ({ page }) => {
+  await signInAsDemo(page);
+  const home = new HomePage(page);
+  await home.waitForOrders('new');
+  const seen = await home.scrollToEnd('new');
+  expect(seen.size).toBeGreaterThan(20);
+});
+
+test('an accepted order moves under "Ongoing Order(s)"', async ({ page }) => {
+  await signInAsDemo(page);
+  const home = new HomePage(page);
+  await home.waitForOrders('new');
+  const [orderId] = await home.shownOrderIds('new');
+  await home.accept(orderId);
+  await expect(home.banner).toBeVisible();
+  await expect(home.card('new', orderId)).toBeHidden({ timeout: 10_000 });
+  await home.open('inProgress');
+  await expect(home.card('inProgress', orderId)).toBeVisible();
+});
+
+test('a rejected order with a typed reason leaves the new orders', async ({ page }) => {
+  await signInAsDemo(page);
+  const home = new HomePage(page);
+  await home.waitForOrders('new');
+  const [orderId] = await home.shownOrderIds('new');
+  await home.rejectWithOtherReason(orderId, 'Oven under repair');
+  await expect(home.banner).toBeVisible();
+  await expect(home.card('new', orderId)).toBeHidden({ timeout: 10_000 });
+});
+
+test('after a connection loss the lists recover by themselves', async ({ page, context, request }) => {
+  await signInAsDemo(page);
+  const home = new HomePage(page);
+  await home.waitForOrders('new');
+  const [first] = await home.shownOrderIds('new');
+  await context.setOffline(true);
+  // Offline an accept sends nothing and says so.
+  await home.accept(first);
+  await expect(home.banner).toContainText('No Internet Connection');
+  await placeOrders(request, 1);
+  await context.setOffline(false);
+  await expect.poll(async () => (await home.shownOrderIds('new'))[0], { timeout: 15_000 }).not.toBe(first);
+  await expect(home.card('new', first)).toBeVisible();
+});
