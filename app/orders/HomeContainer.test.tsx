@@ -1,11 +1,16 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { Linking } from 'react-native';
 
 import type { OrderListParams } from '../service/operations';
 import { userRecordSchema } from '../service/wire';
 import { globalStore } from '../state/store';
-import { saveRejectReasonListInRedux, saveUserDetailsInRedux } from '../state/userOperations';
+import {
+  saveRejectReasonListInRedux,
+  saveUserDetailsInRedux,
+  saveUserFCMInRedux,
+} from '../state/userOperations';
 import { bufferedFetch } from './bufferedFetch.testing';
 
 type Helpers = typeof import('../../sandbox/test/helpers');
@@ -249,4 +254,32 @@ it('sends nothing and leaves the order when the reason dialog is cancelled', asy
   fireEvent.press(await screen.findByTestId('orderdetails.reasonDialog.cancel'));
   await waitFor(() => expect(screen.queryByTestId('orderdetails.reasonDialog')).toBeNull());
   expect(actionCalls).not.toHaveBeenCalled();
+});
+
+it('registers the stored device token with the signed-in user at every focus', async () => {
+  const registrations = jest.spyOn(operations, 'changeTOKEN');
+  globalStore.dispatch(saveUserFCMInRedux('device-token-1'));
+  await renderLoaded();
+  await waitFor(() => expect(registrations).toHaveBeenCalledTimes(1));
+  expect(registrations.mock.calls[0][0]).toMatchObject({
+    token: '9876543210',
+    user_id: globalStore.getState().userOperations.userDetails?.UserID,
+    language_slug: 'en',
+    firebase_token: 'device-token-1',
+  });
+  globalStore.dispatch(saveUserFCMInRedux(undefined));
+});
+
+it.each([
+  ['hands the number to the dialler', true, 1],
+  ['does nothing where the phone cannot dial', false, 0],
+])('a tap on the customer phone %s', async (_case, canOpen, openings) => {
+  jest.mocked(Linking.canOpenURL).mockClear().mockResolvedValue(canOpen);
+  jest.mocked(Linking.openURL).mockClear().mockResolvedValue(true);
+  const view = await renderLoaded();
+  const order = home.heldOrders(view, 'new')[0];
+  fireEvent.press(screen.getByTestId(`orders.card.${order.order_id}.phone`));
+  await waitFor(() => expect(Linking.canOpenURL).toHaveBeenCalledWith(`tel:${order.users.mobile_number}`));
+  await act(() => Promise.resolve());
+  expect(Linking.openURL).toHaveBeenCalledTimes(openings);
 });
