@@ -88,3 +88,46 @@ it.each<[string, (view: ReturnType<Screen['renderHome']>) => void]>([
   expect(ids(view)).toEqual([3001, 3002, 3003, 3004, 3005]);
   view.unmount();
 });
+
+describe('with odd answers', () => {
+  const pagesAsked = () =>
+    stub.requests
+      .filter((request) => request.path.endsWith('orderListing'))
+      .map((request) => decipherParams(JSON.parse(request.body.toString()).encryptedData))
+      .filter((params) => (params as { tabType: string }).tabType === 'new')
+      .map((params) => (params as { page_no: number }).page_no);
+  beforeEach(() => {
+    stub.requests.length = 0;
+  });
+
+  it('keeps the mark after a page without orders and asks for the same page again', async () => {
+    stub.reply((request): StubReply => {
+      if (!request.path.endsWith('orderListing')) return { json: { status: 1 } };
+      const { tabType, page_no } = decipherParams(JSON.parse(request.body.toString()).encryptedData) as {
+        tabType: string;
+        page_no: number;
+      };
+      if (tabType !== 'new') return { json: { status: 1, total_order_count: 0 } };
+      return page_no === 1
+        ? { json: { status: 1, orders: orders(1001, 20), total_order_count: 40 } }
+        : { json: { status: 1, orders: [], total_order_count: 40 } };
+    });
+    const view = home.renderHome();
+    await waitFor(() => expect(ids(view)).toHaveLength(20));
+    home.reachEnd(view, 'new');
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    await waitFor(() => expect(view.queryByTestId('orders.new.list.moreLoading')).toBeNull());
+    home.reachEnd(view, 'new');
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 2]));
+    expect(ids(view)).toHaveLength(20);
+    view.unmount();
+  });
+
+  it('shows a refusal of the first load as the page title without subtitle', async () => {
+    stub.reply(() => ({ status: 400, json: { status: 0, message: 'Branch is closed' } }));
+    const view = home.renderHome();
+    expect(await view.findByTestId('orders.new.empty.title')).toHaveTextContent('Branch is closed');
+    expect(view.queryByTestId('orders.new.empty.subTitle')).toBeNull();
+    view.unmount();
+  });
+});
