@@ -213,7 +213,7 @@ describe('accepting and rejecting', () => {
   it('accepts once however often Accept is tapped, then returns to the list after the banner', async () => {
     const order = await takeOrder('new', () => true);
     await open(order);
-    const accept = screen.getByTestId('orderDetails.acceptReject.accept');
+    const accept = screen.getByTestId('orderDetails.accept');
     fireEvent.press(accept);
     fireEvent.press(accept);
     await waitFor(() => expect(bannersShown()).toHaveLength(1));
@@ -229,7 +229,7 @@ describe('accepting and rejecting', () => {
   it('rejects with the reason chosen in the dialog', async () => {
     const order = await takeOrder('new', () => true);
     await open(order);
-    fireEvent.press(screen.getByTestId('orderDetails.acceptReject.reject'));
+    fireEvent.press(screen.getByTestId('orderDetails.reject'));
     expect(await screen.findByText('Select reason for rejection')).toBeTruthy();
     fireEvent.press(screen.getByText('Kitchen closed'));
     fireEvent.press(screen.getByTestId('orderdetails.reasonDialog.submit'));
@@ -241,7 +241,7 @@ describe('accepting and rejecting', () => {
   it('does not go back after the user has already left the screen', async () => {
     const order = await takeOrder('new', () => true);
     await open(order);
-    fireEvent.press(screen.getByTestId('orderDetails.acceptReject.accept'));
+    fireEvent.press(screen.getByTestId('orderDetails.accept'));
     await waitFor(() => expect(bannersShown()).toHaveLength(1));
     // The loader covers the title bar until the screen goes, so the user leaves with the back action.
     act(() => harness.navigationRef.goBack());

@@ -202,7 +202,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
                 isShowAcceptButton
                 onAcceptPressed={details.onAcceptPressed}
                 onRejectPressed={details.onRejectPressed}
-                testID="orderDetails.acceptReject"
+                testID="orderDetails"
               />
             </View>
           )}

@@ -239,13 +239,13 @@ describe('offline', () => {
     jest
       .mocked(NetInfo.fetch)
       .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
-    fireEvent.press(screen.getByTestId('orderDetails.acceptReject.accept'));
+    fireEvent.press(screen.getByTestId('orderDetails.accept'));
     await waitFor(() => expect(noInternet).toHaveBeenCalledTimes(1));
     expect(sentTo('acceptOrder')).toEqual([]);
     jest
       .mocked(NetInfo.fetch)
       .mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
-    fireEvent.press(screen.getByTestId('orderDetails.acceptReject.accept'));
+    fireEvent.press(screen.getByTestId('orderDetails.accept'));
     await waitFor(() => expect(sentTo('acceptOrder')).toHaveLength(1));
     expect(sentTo('acceptOrder')[0]).toMatchObject({ reject_reason: '', restaurant_id: 9, token: '5550001' });
   });
