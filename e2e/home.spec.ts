@@ -44,7 +44,7 @@ test('a rejected order with a typed reason leaves the new orders', async ({ page
   const home = new HomePage(page);
   await home.waitForOrders('new');
   const [orderId] = await home.shownOrderIds('new');
-  await home.rejectWithOtherReason(orderId, 'Oven under repair');
+  await home.rejectWithOtherReason(orderId, 'Oven under repair', 'e2e/artifacts/home-reject-reason.png');
   await expect(home.banner).toBeVisible();
   await expect(home.card('new', orderId)).toBeHidden({ timeout: 10_000 });
 });

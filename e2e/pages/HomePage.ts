@@ -71,11 +71,12 @@ export class HomePage {
     await this.card('new', orderId).getByTestId(`orders.card.${orderId}.accept`).click();
   }
 
-  async rejectWithOtherReason(orderId: string, reason: string): Promise<void> {
+  async rejectWithOtherReason(orderId: string, reason: string, screenshotPath?: string): Promise<void> {
     await this.card('new', orderId).getByTestId(`orders.card.${orderId}.reject`).click();
     await expect(this.reasonDialog).toBeVisible();
     await this.reasonDialog.getByText('Other', { exact: true }).click();
     await this.page.getByTestId('orderdetails.reasonDialog.input.input').fill(reason);
+    if (screenshotPath) await this.page.screenshot({ path: screenshotPath });
     await this.page.getByTestId('orderdetails.reasonDialog.submit').click();
     await expect(this.reasonDialog).toBeHidden();
   }
