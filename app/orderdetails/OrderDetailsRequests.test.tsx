@@ -1,5 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { orderSchema } from '../service/wire';
@@ -134,6 +134,44 @@ describe('status changes', () => {
     expect(sentTo('getOrderHistory')).toEqual([
       expect.objectContaining({ token: '9876543210', user_id: 7, order_id: 501 }),
     ]);
+  });
+});
+
+describe('lists', () => {
+  it('offline at opening sends nothing, and the lists load once connectivity returns', async () => {
+    const listeners: ((state: NetInfoState) => void)[] = [];
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      listeners.push(listener);
+      return () => {};
+    });
+    const noInternet = jest.spyOn(dialogs, 'showNoInternetAlert').mockImplementation(() => {});
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as NetInfoState);
+    await open();
+    expect(noInternet).toHaveBeenCalledTimes(1);
+    expect(sentTo('getOrderHistory')).toEqual([]);
+    fireEvent.press(screen.getByTestId('orderDetails.statusField'));
+    expect(screen.queryByTestId('orderDetails.statusPicker')).toBeNull();
+
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
+    act(() => listeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
+    act(() => listeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+    await waitFor(() => expect(sentTo('getOrderHistory')).toHaveLength(1));
+    await loaderGone();
+    fireEvent.press(screen.getByTestId('orderDetails.statusField'));
+    expect(await screen.findByTestId('orderDetails.statusPicker')).toBeTruthy();
+  });
+
+  it('a double tap on Confirm changes the status once', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('orderDetails.statusField'));
+    const sheet = within(await screen.findByTestId('orderDetails.statusPicker'));
+    fireEvent.press(sheet.getByText('Preparing'));
+    const confirm = sheet.getByTestId('orderDetails.statusPicker.confirm');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(textOf('orderDetails.status')).toBe('Preparing'));
+    await loaderGone();
+    expect(sentTo('updateOrderStatus')).toHaveLength(1);
   });
 });
 
