@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import type { Answer, Started } from '../../sandbox/test/helpers';
 import { orderSchema, type Order } from '../service/wire';
@@ -200,6 +200,22 @@ describe('what the screen draws', () => {
       expect(screen.getByTestId('uikit.navBar.right')).toBeTruthy();
     },
   );
+
+  it('in Arabic mirrors the status card and the price lines', async () => {
+    const strings = jest.requireActual<typeof import('../localization/strings')>('../localization/strings');
+    await strings.setI18nConfig('ar');
+    try {
+      await open(fixture);
+      const directionOf = (testID: string) =>
+        StyleSheet.flatten(screen.getByTestId(testID).props.style).flexDirection;
+      expect([directionOf('orderDetails.statusCard'), directionOf('orderDetails.price.0')]).toEqual([
+        'row-reverse',
+        'row-reverse',
+      ]);
+    } finally {
+      await strings.setI18nConfig('en');
+    }
+  });
 
   it('gives an order of an unknown kind the delivery label but no driver field', async () => {
     await open({ ...fixture, delivery_flag: 'drone' });
