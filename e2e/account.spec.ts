@@ -1,6 +1,4 @@
 import { createCipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
@@ -10,9 +8,7 @@ import { DEMO_ACCOUNT, LoginPage, signInAsDemo } from './pages/LoginPage';
 
 const NEW_PASSWORD = 'Fresh#2024';
 
-type StoredUser = { UserID?: unknown; PhoneNumber?: string; FirstName?: string; image?: string };
-
-const PICTURE = readFileSync(path.join(__dirname, '../app/assets/image/bg_password.png'));
+type StoredUser = { UserID?: unknown; PhoneNumber?: string; FirstName?: string };
 
 async function storedUser(page: Page): Promise<StoredUser> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('UserDetails'))) ?? '{}') as StoredUser;
@@ -62,9 +58,17 @@ test.describe('the account of the demo branch', () => {
     signedIn = await storedUser(page);
     const original = signedIn.FirstName ?? '';
     await account.openEditProfile();
+    const profileForms: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/editProfile')) profileForms.push(request.postDataBuffer()?.toString('latin1') ?? '');
+    });
     await account.firstNameInput.fill('Ashwini');
-    await account.saveProfile.click();
+    await account.saveProfile.dblclick();
     await expect(account.bannerMessage).toHaveText('Your profile has been updated.', { timeout: 10_000 });
+    // One multipart form per double press, with no file in it.
+    expect(profileForms).toHaveLength(1);
+    expect(profileForms[0]).toContain('name="encryptedData"');
+    expect(profileForms[0]).not.toContain('filename=');
     // The form closes itself three seconds after the banner.
     await expect(account.screen).toBeVisible({ timeout: 6_000 });
     await expect(account.profileScreen).toBeHidden();
@@ -77,29 +81,6 @@ test.describe('the account of the demo branch', () => {
     await account.firstNameInput.fill(original);
     await account.saveProfile.click();
     await expect(account.bannerMessage).toHaveText('Your profile has been updated.', { timeout: 10_000 });
-  });
-
-  test('a picked picture is refused over 5 MB and otherwise saved with the profile', async ({ page }) => {
-    const account = await signInAndOpenAccount(page);
-    signedIn = await storedUser(page);
-    await account.openEditProfile();
-    let profileRequests = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/editProfile')) profileRequests += 1;
-    });
-
-    await account.pickPhoto({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(5 * 1024 * 1024 + 1) });
-    await expect(account.bannerMessage).toHaveText('The picture is larger than 5 MB. Please choose a smaller one.');
-    expect(profileRequests).toBe(0);
-
-    await account.pickPhoto({ name: 'avatar.png', mimeType: 'image/png', buffer: PICTURE });
-    await account.saveProfile.click();
-    await expect(account.bannerMessage).toHaveText('Your profile has been updated.', { timeout: 10_000 });
-    expect(profileRequests).toBe(1);
-    const saved = await storedUser(page);
-    expect(saved.image).toMatch(/\/uploads\/[0-9a-f]+\.png$/);
-    const served = await page.request.get(new URL(saved.image ?? '').pathname);
-    expect(Buffer.from(await served.body())).toEqual(PICTURE);
   });
 
   test('a changed password signs in, and the old one no longer does', async ({ page }) => {

@@ -1,28 +1,22 @@
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { FormScrollView } from '../uikit/FormScrollView';
-import { PlainButton } from '../uikit/PlainButton';
-import { PopupView } from '../uikit/PopupView';
-import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
 import { EDColors, EDFonts, Metrics } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
-import { VectorIcon } from '../uikit/VectorIcon';
 import { useEditProfile, type EditProfileNavigation } from './useEditProfile';
 
 type Props = { navigation: EditProfileNavigation };
 
-const PHOTO_SIZE = 96;
-
 // Browsers draw the thumb of a switch that is on in their own colour unless told otherwise.
 const webSwitchColours = Platform.OS === 'web' ? { activeThumbColor: EDColors.white } : {};
 
-/** First and last name, the notification choice and the profile picture of the signed-in user. */
+/** First and last name and the notification choice of the signed-in user; e-mail and phone are shown read-only. */
 export function EditProfileContainer({ navigation }: Props) {
   const profile = useEditProfile(navigation);
   const user = profile.objProfileDetails;
@@ -37,22 +31,6 @@ export function EditProfileContainer({ navigation }: Props) {
     >
       <View style={styles.screen} pointerEvents={profile.isLoading ? 'none' : 'auto'}>
         <FormScrollView contentContainerStyle={styles.content}>
-          <Pressable
-            testID="account.profile.photo"
-            accessibilityRole="button"
-            accessibilityLabel={strings('generalSelectProfilePic')}
-            onPress={profile.showPhotoChooser}
-            style={styles.photoButton}
-          >
-            <RemoteImage
-              source={profile.pickedPhoto?.previewUri ?? user.image}
-              style={styles.photo}
-              testID="account.profile.photo.image"
-            />
-            <View style={styles.photoBadge}>
-              <VectorIcon family="feather" name="camera" size={16} color={EDColors.white} />
-            </View>
-          </Pressable>
           <View style={styles.card}>
             <TextField
               testID="account.profile.firstName"
@@ -116,30 +94,6 @@ export function EditProfileContainer({ navigation }: Props) {
           />
         </FormScrollView>
       </View>
-      <PopupView isModalVisible={profile.isPhotoChooserShown} onRequestClose={profile.hidePhotoChooser}>
-        <View style={styles.chooser} testID="account.profile.photoChooser">
-          <RTLText title={strings('generalSelectProfilePic')} style={styles.chooserTitle} />
-          <ThemeButton
-            testID="account.profile.photoChooser.library"
-            label={strings('generalChoosePhotoTitle')}
-            onPress={() => profile.onPhotoSourceSelected('library')}
-            style={styles.chooserButton}
-          />
-          <ThemeButton
-            testID="account.profile.photoChooser.camera"
-            label={strings('generalCapturePhotoTitle')}
-            onPress={() => profile.onPhotoSourceSelected('camera')}
-            style={styles.chooserButton}
-          />
-          <PlainButton
-            testID="account.profile.photoChooser.cancel"
-            label={strings('dialogCancel')}
-            onPress={profile.hidePhotoChooser}
-            buttonStyle={styles.chooserCancel}
-            textStyle={styles.chooserCancelText}
-          />
-        </View>
-      </PopupView>
     </BaseContainer>
   );
 }
@@ -147,19 +101,6 @@ export function EditProfileContainer({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
-  photoButton: { alignSelf: 'center', marginBottom: 20 },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
-  photoBadge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: EDColors.primary,
-  },
   card: {
     padding: 15,
     borderRadius: 16,
@@ -180,14 +121,4 @@ const styles = StyleSheet.create({
   },
   switch: { transform: [{ scale: 0.8 }] },
   save: { width: Metrics.screenWidth - 40, borderRadius: 16, marginTop: 30 },
-  chooser: {
-    marginHorizontal: 20,
-    padding: 20,
-    borderRadius: 24,
-    backgroundColor: EDColors.white,
-  },
-  chooserTitle: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(16) },
-  chooserButton: { width: '100%' },
-  chooserCancel: { alignSelf: 'center', marginTop: 20, borderBottomColor: EDColors.black },
-  chooserCancelText: { color: EDColors.black },
 });

@@ -16,7 +16,6 @@ import { saveUserDetailsInRedux } from '../state/userOperations';
 import type { FocusEvents } from '../uikit/BaseContainer';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import { ValidationsHelper } from '../signin/ValidationsHelper';
-import { pickProfilePhoto, type PhotoSource, type PickedPhoto } from './profilePhoto';
 import { useSingleRequest } from './useSingleRequest';
 
 export type EditProfileNavigation = FocusEvents & { goBack: () => void };
@@ -40,8 +39,6 @@ export function useEditProfile(navigation: EditProfileNavigation) {
     () => objProfileDetails.notification === '1',
   );
   const [isLoading, setIsLoading] = useState(false);
-  const [pickedPhoto, setPickedPhoto] = useState<PickedPhoto | undefined>(undefined);
-  const [isPhotoChooserShown, setIsPhotoChooserShown] = useState(false);
   const request = useSingleRequest();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -59,18 +56,6 @@ export function useEditProfile(navigation: EditProfileNavigation) {
   function onTextChangeHandler(text: string, identifier: string) {
     if (identifier === 'firstName') setFirstName(text);
     else if (identifier === 'lastName') setLastName(text);
-  }
-
-  async function onPhotoSourceSelected(source: PhotoSource) {
-    setIsPhotoChooserShown(false);
-    try {
-      const result = await pickProfilePhoto(source);
-      if (result.kind === 'picked') setPickedPhoto(result.photo);
-      else if (result.kind === 'refused') showTopDialogue(strings(result.messageKey), true);
-    } catch (error) {
-      recordError(error, 'Choosing a profile picture failed');
-      showTopDialogue(strings(source === 'camera' ? 'generalCameraError' : 'generalFileError'), true);
-    }
   }
 
   function onSavePressed() {
@@ -102,15 +87,17 @@ export function useEditProfile(navigation: EditProfileNavigation) {
       email: objProfileDetails.Email,
       token: objProfileDetails.PhoneNumber,
     };
-    if (pickedPhoto) params.image = { ...pickedPhoto.image };
     setIsLoading(true);
     // An expired sign-in is sent back to the splash screen by the root navigator.
     editProfile(params, onEditProfileSuccess, onEditProfileFailure);
   }
 
   function onEditProfileSuccess({ data, message }: CheckedSuccess<ProfileAnswer>) {
-    dispatch(saveUserDetailsInRedux(data.profile));
-    saveUserLoginDetails(data.profile, () => undefined, (error) => recordError(error, 'Storing the profile failed'));
+    const { profile } = data;
+    if (profile) {
+      dispatch(saveUserDetailsInRedux(profile));
+      saveUserLoginDetails(profile, () => undefined, (error) => recordError(error, 'Storing the profile failed'));
+    }
     showTopDialogue(message || strings('profileProfileUpdate'));
     // The overlay stays, so nothing can be pressed until the screen has gone.
     leaveTimer.current = setTimeout(() => navigation.goBack(), LEAVE_AFTER_SUCCESS_MS);
@@ -129,13 +116,8 @@ export function useEditProfile(navigation: EditProfileNavigation) {
     lastName,
     isNotificationAllowed,
     isLoading,
-    pickedPhoto,
-    isPhotoChooserShown,
     onTextChangeHandler,
     onNotificationToggle: () => setIsNotificationAllowed((wasAllowed) => !wasAllowed),
     onSavePressed,
-    onPhotoSourceSelected,
-    showPhotoChooser: () => setIsPhotoChooserShown(true),
-    hidePhotoChooser: () => setIsPhotoChooserShown(false),
   };
 }

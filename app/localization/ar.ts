@@ -119,10 +119,7 @@ export const ar = {
   profileNotification: 'الإشعارات',
   profileProfileUpdate: 'تم تحديث الملف الشخصي بنجاح',
   profileSave: 'حفظ',
-  // Account: profile picture and payout page
-  accountsPhotoLibraryRefused: 'لا يمكن لـ Zestoro فتح صورك. اسمح بذلك في إعدادات الهاتف لاختيار صورة.',
-  accountsCameraRefused: 'لا يمكن لـ Zestoro استخدام الكاميرا. اسمح بذلك في إعدادات الهاتف لالتقاط صورة.',
-  accountsPhotoTooLarge: 'حجم الصورة أكبر من 5 ميغابايت. يرجى اختيار صورة أصغر.',
+  // Account: payout page
   accountsOpenPayoutPage: 'فتح صفحة المدفوعات في علامة تبويب جديدة',
   orderCancellationReasonsOther: 'أخرى',
   orderCancellationReasonsSelectReason: 'اختر سبب الإلغاء',

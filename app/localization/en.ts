@@ -118,10 +118,7 @@ export const en = {
   profileNotification: 'Notifications',
   profileProfileUpdate: 'Profile updated successfully',
   profileSave: 'Save',
-  // Account: profile picture and payout page
-  accountsPhotoLibraryRefused: 'Zestoro may not open your photos. Allow it in the phone settings to choose a picture.',
-  accountsCameraRefused: 'Zestoro may not use the camera. Allow it in the phone settings to take a picture.',
-  accountsPhotoTooLarge: 'The picture is larger than 5 MB. Please choose a smaller one.',
+  // Account: payout page
   accountsOpenPayoutPage: 'Open the payout page in a new tab',
   orderCancellationReasonsOther: 'Other',
   orderCancellationReasonsSelectReason: 'Select reason for cancellation',

@@ -120,10 +120,7 @@ export const fr = {
   profileNotification: 'Notifications',
   profileProfileUpdate: 'Profil mis à jour avec succès',
   profileSave: 'Enregistrer',
-  // Account: profile picture and payout page
-  accountsPhotoLibraryRefused: 'Zestoro n’a pas accès à vos photos. Autorisez-le dans les réglages du téléphone pour choisir une image.',
-  accountsCameraRefused: 'Zestoro n’a pas accès à l’appareil photo. Autorisez-le dans les réglages du téléphone pour prendre une photo.',
-  accountsPhotoTooLarge: 'L’image dépasse 5\u00a0Mo. Veuillez en choisir une plus petite.',
+  // Account: payout page
   accountsOpenPayoutPage: 'Ouvrir la page des versements dans un nouvel onglet',
   orderCancellationReasonsOther: 'Autre',
   orderCancellationReasonsSelectReason: 'Sélectionnez le motif d’annulation',

@@ -169,7 +169,11 @@ const answerBase = { status: z.unknown().optional(), message: z.unknown().option
 
 export const emptyAnswerSchema = z.looseObject(answerBase);
 export const loginAnswerSchema = z.looseObject({ ...answerBase, login: userRecordSchema });
-export const profileAnswerSchema = z.looseObject({ ...answerBase, profile: userRecordSchema });
+export const profileAnswerSchema = z.looseObject({
+  ...answerBase,
+  // A success may come without the updated record; the screen then keeps the one it has.
+  profile: userRecordSchema.nullish().transform((profile) => profile ?? undefined),
+});
 export const orderListAnswerSchema = z.looseObject({
   ...answerBase,
   orders: wireList(orderSchema),

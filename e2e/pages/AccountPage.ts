@@ -47,16 +47,6 @@ export class AccountPage {
     return this.page.getByTestId('account.profile.save');
   }
 
-  /** Picks a file from the photo library, which a browser offers as its file chooser. */
-  async pickPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    await this.page.getByTestId('account.profile.photo').click();
-    const [chooser] = await Promise.all([
-      this.page.waitForEvent('filechooser'),
-      this.page.getByTestId('account.profile.photoChooser.library').click(),
-    ]);
-    await chooser.setFiles(file);
-  }
-
   async openChangePassword(): Promise<void> {
     await this.page.getByTestId('account.changePassword').click();
     await expect(this.passwordScreen).toBeVisible();

@@ -275,6 +275,7 @@ describe('account operations', () => {
         type: 'image/png',
       });
       const updated = profileAnswerSchema.parse(answer).profile;
+      assert.ok(updated);
       assert.deepEqual([updated.FirstName, updated.notification], ['Amélie', '0']);
       assert.match(String(updated.image), /\/uploads\/[0-9a-f]{32}\.png$/);
       const served = await fetch(local(sandbox, updated.image));
