@@ -63,3 +63,15 @@ test('after a connection loss the lists recover by themselves', async ({ page, c
   await expect.poll(async () => (await home.shownOrderIds('new'))[0], { timeout: 15_000 }).not.toBe(first);
   await expect(home.card('new', first)).toBeVisible();
 });
+
+test('a new order placed at the service shows up by itself with a banner', async ({ page, request }) => {
+  await signInAsDemo(page);
+  const home = new HomePage(page);
+  await home.waitForOrders('new');
+  const before = await home.shownOrderIds('new');
+  const response = await request.post('/dev/orders', { data: {} });
+  const { order_id: orderId } = (await response.json()) as { order_id: number };
+  await expect(home.card('new', String(orderId))).toBeVisible({ timeout: 5_000 });
+  await expect(home.banner).toBeVisible();
+  expect(before).not.toContain(String(orderId));
+});
