@@ -60,11 +60,7 @@ export function renderScreen<P extends object>(modules: AccountModules, Screen: 
 
 type SandboxHelpers = typeof import('../../sandbox/test/helpers');
 
-/**
- * Starts the sandbox service in the test process. Expo's TextDecoder knows only UTF-8, while the
- * sandbox's PDF writer needs Node's, so Node's is put back first.
- */
+/** Starts the sandbox service in the test process. */
 export async function startTestSandbox(): Promise<Awaited<ReturnType<SandboxHelpers['startSandbox']>>> {
-  globalThis.TextDecoder = jest.requireActual<typeof import('node:util')>('node:util').TextDecoder as typeof TextDecoder;
   return jest.requireActual<SandboxHelpers>('../../sandbox/test/helpers').startSandbox();
 }

@@ -1,6 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 import type { ComponentProps, ComponentType } from 'react';
 import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -27,8 +26,6 @@ function reportConnectivity(connected: boolean) {
 }
 
 beforeAll(async () => {
-  // Expo's stand-in decoder knows UTF-8 alone; the sandbox's PDF fonts need Node's.
-  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
   sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
   // The service address is read when the operations load, so the screens load after the sandbox.
   process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -21,8 +20,6 @@ let SideBar: ComponentType;
 let pages: CMSPageRecord[];
 
 beforeAll(async () => {
-  // Expo's stand-in decoder knows UTF-8 alone; the sandbox's PDF fonts need Node's.
-  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
   sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
   // The service address is read when the operations load, so the menu loads after the sandbox.
   process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;

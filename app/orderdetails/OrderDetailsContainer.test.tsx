@@ -8,10 +8,7 @@ type Harness = typeof import('./orderDetailsTestHarness');
 type SandboxHelpers = typeof import('../../sandbox/test/helpers');
 type Dialogs = typeof import('../uikit/dialogs');
 
-/** The sandbox's PDF writer needs Node's own text decoder, which the app's test environment replaces. */
 function loadSandboxHelpers(): SandboxHelpers {
-  globalThis.TextDecoder = jest.requireActual<typeof import('node:util')>('node:util')
-    .TextDecoder as unknown as typeof TextDecoder;
   return jest.requireActual<SandboxHelpers>('../../sandbox/test/helpers');
 }
 
@@ -48,23 +45,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Under the app's test environment fetch stalls on long bodies, so the test's own reads use node:http. */
-function httpRequest(url: string, body?: string): Promise<Buffer> {
-  const http = jest.requireActual<typeof import('node:http')>('node:http');
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: body === undefined ? 'GET' : 'POST', headers: { 'content-type': 'application/json' } },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(Buffer.concat(chunks)));
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
+async function httpRequest(url: string, body?: string): Promise<Buffer> {
+  const answer = await fetch(url, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
   });
+  return Buffer.from(await answer.arrayBuffer());
 }
 
 async function listOrders(tabType: 'new' | 'inProgress' | 'past'): Promise<Order[]> {

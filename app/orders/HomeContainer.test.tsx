@@ -1,6 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { Linking } from 'react-native';
 
 import type { OrderListParams } from '../service/operations';
@@ -11,7 +10,6 @@ import {
   saveUserDetailsInRedux,
   saveUserFCMInRedux,
 } from '../state/userOperations';
-import { bufferedFetch } from './bufferedFetch.testing';
 
 type Helpers = typeof import('../../sandbox/test/helpers');
 type Operations = typeof import('../service/operations');
@@ -27,10 +25,7 @@ let netListeners: ((state: NetInfoState) => void)[] = [];
 const setOnline = (isConnected: boolean) =>
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as NetInfoState);
 
-const undiciFetch = globalThis.fetch;
 beforeAll(async () => {
-  globalThis.fetch = bufferedFetch;
-  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
   const helpers = jest.requireActual<Helpers>('../../sandbox/test/helpers');
   sandbox = await helpers.startSandbox();
   // The service address is a setting read when the modules load.
@@ -45,10 +40,7 @@ beforeAll(async () => {
   globalStore.dispatch(saveUserDetailsInRedux(userRecordSchema.parse(login)));
   globalStore.dispatch(saveRejectReasonListInRedux([{ reason: 'Too busy' }, { reason: 'Item unavailable' }]));
 });
-afterAll(async () => {
-  globalThis.fetch = undiciFetch;
-  await sandbox.close();
-});
+afterAll(() => sandbox.close());
 
 let listCalls: jest.SpyInstance;
 let actionCalls: jest.SpyInstance;

@@ -1,6 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { FlatList, Linking } from 'react-native';
 
 import type { OrderListParams } from '../service/operations';
@@ -22,13 +21,10 @@ const setOnline = (isConnected: boolean) =>
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as NetInfoState);
 
 beforeAll(async () => {
-  // The sandbox's PDF writer needs Node's decoder, which knows more than UTF-8.
-  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
   sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
   // The service address is a setting read when the modules load.
   process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
   harness = jest.requireActual<Harness>('./pastOrderTestHarness');
-  harness.installWholeBodyFetch();
   operations = jest.requireActual<Operations>('../service/operations');
   await jest
     .requireActual<typeof import('../localization/strings')>('../localization/strings')

@@ -37,34 +37,6 @@ export function renderPastOrders() {
   );
 }
 
-type Undici = typeof import('undici');
-
-/**
- * Real HTTP that reads each answer whole before handing it over. Under jest the global web streams
- * are a polyfill on which undici's fetch stalls once an answer spans more than one 16 KB chunk,
- * and a page of 20 orders does.
- */
-export function installWholeBodyFetch(): void {
-  const undici = jest.requireActual<Undici>('undici');
-  globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    const headers = Object.fromEntries(new Headers(init?.headers).entries());
-    const answer = await undici.request(url, {
-      method: (init?.method ?? 'GET') as 'GET',
-      headers,
-      body: typeof init?.body === 'string' ? init.body : undefined,
-      signal: init?.signal ?? undefined,
-    });
-    const bytes = Buffer.from(await answer.body.arrayBuffer());
-    const answerHeaders = new Headers();
-    for (const [name, value] of Object.entries(answer.headers)) {
-      if (value !== undefined) answerHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
-    }
-    const hasBody = answer.statusCode !== 204 && answer.statusCode !== 304;
-    return new Response(hasBody ? bytes : null, { status: answer.statusCode, headers: answerHeaders });
-  }) as typeof fetch;
-}
-
 type FilterResults = Parameters<NonNullable<FilterParams['getFilterDetails']>>[0][];
 
 function FilterHost({ navigation, route }: NativeStackScreenProps<PastOrdersStackParamList, 'pastOrder'>) {

@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import type { StoredUser } from '../state/userOperations';
 import { pushSource } from './pushSource';
@@ -22,8 +21,6 @@ let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
 let deviceToken: DeviceToken;
 
 beforeAll(async () => {
-  // Expo's stand-in decoder knows UTF-8 alone; the sandbox's PDF fonts need Node's.
-  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
   sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
   // The service address is a setting read when the operations load.
   process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;

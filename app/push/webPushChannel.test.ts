@@ -1,5 +1,3 @@
-import { ReadableStream } from 'node:stream/web';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { createGlobalStore } from '../state/store';
 import { saveUserDetailsInRedux, type StoredUser } from '../state/userOperations';
@@ -11,22 +9,11 @@ import { createWebPushChannel } from './webPushChannel';
 type Helpers = typeof import('../../sandbox/test/helpers');
 let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
 
-const jestGlobals = { fetch: globalThis.fetch, ReadableStream: globalThis.ReadableStream };
-
 beforeAll(async () => {
-  // Expo's stand-in decoder knows UTF-8 alone; the sandbox's PDF fonts need Node's.
-  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
-  // Built on the test context's ReadableStream, undici hands over a streamed body only once it ends;
-  // on Node's own it streams as browsers do.
-  globalThis.ReadableStream = ReadableStream as unknown as typeof globalThis.ReadableStream;
-  jest.isolateModules(() => {
-    globalThis.fetch = (jest.requireActual('undici') as { fetch: typeof fetch }).fetch;
-  });
   sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
 });
 afterAll(async () => {
   await sandbox.close();
-  Object.assign(globalThis, jestGlobals);
 });
 
 async function waitFor<T>(read: () => T | undefined, what: string, withinMs = 3000): Promise<T> {
