@@ -27,7 +27,7 @@ export class StartPages {
   }
 
   get homeTitle() {
-    return this.page.getByTestId('placeholder.homeContainer.title');
+    return this.page.getByTestId('orders.home').getByTestId('uikit.navBar.title');
   }
 
   get alertMessage() {
