@@ -44,7 +44,18 @@ test('a rejected order with a typed reason leaves the new orders', async ({ page
   const home = new HomePage(page);
   await home.waitForOrders('new');
   const [orderId] = await home.shownOrderIds('new');
-  await home.rejectWithOtherReason(orderId, 'Oven under repair', 'e2e/artifacts/home-reject-reason.png');
+  await home.card('new', orderId).getByTestId(`orders.card.${orderId}.reject`).click();
+  await home.reasonDialog.getByText('Other', { exact: true }).click();
+  // The label must be readable on the dialog's card, not merely present.
+  const label = home.reasonDialog.getByTestId('orderdetails.reasonDialog.input.label');
+  await expect(label).toBeVisible();
+  await expect(label).toHaveText('Enter reason here');
+  const cardColour = await home.reasonDialog.evaluate((card) => getComputedStyle(card).backgroundColor);
+  await expect(label).not.toHaveCSS('color', cardColour);
+  await page.getByTestId('orderdetails.reasonDialog.input.input').fill('Oven under repair');
+  await page.screenshot({ path: 'e2e/artifacts/home-reject-reason.png' });
+  await page.getByTestId('orderdetails.reasonDialog.submit').click();
+  await expect(home.reasonDialog).toBeHidden();
   await expect(home.banner).toBeVisible();
   await expect(home.card('new', orderId)).toBeHidden({ timeout: 10_000 });
 });

@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import * as banners from '../uikit/banners';
 import { CancellationReasonDialogue } from './CancellationReasonDialogue';
@@ -70,6 +71,15 @@ it('with "Other" refuses blank text, returns typed text untrimmed and forgets it
   expect(screen.getByTestId(`${id}.counter`)).toHaveTextContent('13/250');
   await submit();
   expect(onDismiss).toHaveBeenCalledWith('  Oven broke ');
+});
+
+it('labels the "Other" text in a colour that stands out from the card', () => {
+  open();
+  fireEvent.press(screen.getByText('Other'));
+  const label = screen.getByTestId(`${id}.input.label`);
+  expect(label).toHaveTextContent('Enter reason here');
+  const card = StyleSheet.flatten(screen.getByTestId(id).props.style);
+  expect(StyleSheet.flatten(label.props.style).color).not.toBe(card.backgroundColor);
 });
 
 it('treats a service reason written like "Other" as the free-text choice', async () => {

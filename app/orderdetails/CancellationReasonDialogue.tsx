@@ -117,6 +117,7 @@ export function CancellationReasonDialogue({
             errorFromScreen={blankTextError}
             maxLength={REASON_MAX_LENGTH}
             autoFocus
+            labelStyle={styles.reasonLabel}
             testID={`${testID}.input`}
           />
           <RTLText
@@ -184,6 +185,8 @@ const styles = StyleSheet.create({
     fontSize: getProportionalFontSize(14),
   },
   choiceTextSelected: { color: EDColors.primary },
+  // The field's own label is white, made for dark screens; on this white card it would vanish.
+  reasonLabel: { color: EDColors.blackSecondary },
   counter: { fontSize: getProportionalFontSize(12), color: EDColors.grayNew },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
