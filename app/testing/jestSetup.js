@@ -1,5 +1,16 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
+// FlashList measures its views, which jest does not lay out: a phone-sized list of 100-point rows. (The
+// package's own jestSetup of 2.0.2 replaces FlashList itself with undefined, so only its measuring is stood in.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const size = (width, height) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: size(400, 900),
+    measureFirstChildLayout: size(400, 900),
+    measureItemLayout: size(400, 100),
+  };
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -20,14 +31,64 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-// Push messages on phones come from Firebase; tests drive the app's own push layer instead.
+// Push messages on phones come from Firebase. This stand-in answers like its modular functions;
+// a test sets the permission answer, the token and the launch notification, and delivers messages,
+// through `pushStandIn` (an answer given as an Error is a rejection).
 jest.mock('@react-native-firebase/messaging', () => {
-  const messaging = () => ({
-    requestPermission: jest.fn(async () => 1),
-    getToken: jest.fn(async () => 'test-device-token'),
-    onMessage: jest.fn(() => () => {}),
-    onNotificationOpenedApp: jest.fn(() => () => {}),
-    getInitialNotification: jest.fn(async () => null),
+  const initial = () => ({
+    permission: 1,
+    token: 'test-device-token',
+    initialNotification: null,
+    permissionRequests: 0,
+    messageListeners: new Set(),
+    openedListeners: new Set(),
   });
-  return { __esModule: true, default: messaging };
+  let state = initial();
+  const instance = { app: { name: '[DEFAULT]' } };
+  const answer = (value) => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
+  const listen = (listeners) => (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const calls = {
+    requestPermission: () => {
+      state.permissionRequests += 1;
+      return answer(state.permission);
+    },
+    getToken: () => answer(state.token),
+    onMessage: (listener) => listen(state.messageListeners)(listener),
+    onNotificationOpenedApp: (listener) => listen(state.openedListeners)(listener),
+    getInitialNotification: () => answer(state.initialNotification),
+  };
+  const pushStandIn = {
+    reset: () => {
+      state = initial();
+    },
+    setPermission: (status) => {
+      state.permission = status;
+    },
+    setToken: (token) => {
+      state.token = token;
+    },
+    setInitialNotification: (message) => {
+      state.initialNotification = message;
+    },
+    permissionRequests: () => state.permissionRequests,
+    listenerCount: () => state.messageListeners.size + state.openedListeners.size,
+    emitMessage: (message) => [...state.messageListeners].forEach((listener) => listener(message)),
+    emitNotificationOpened: (message) => [...state.openedListeners].forEach((listener) => listener(message)),
+  };
+  const onInstance = (call) => (_messaging, ...rest) => call(...rest);
+  return {
+    __esModule: true,
+    default: () => ({ ...calls }),
+    getMessaging: () => instance,
+    requestPermission: onInstance(calls.requestPermission),
+    getToken: onInstance(calls.getToken),
+    onMessage: onInstance(calls.onMessage),
+    onNotificationOpenedApp: onInstance(calls.onNotificationOpenedApp),
+    getInitialNotification: onInstance(calls.getInitialNotification),
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    pushStandIn,
+  };
 });

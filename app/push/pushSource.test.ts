@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setCurrentLanguage } from '../localization/strings';
+import { setTopLevelNavigator } from '../shell/NavigationService';
+import { globalStore } from '../state/store';
+import { saveUserDetailsInRedux } from '../state/userOperations';
+import { showBanner } from '../uikit/banners';
+import { checkFirebasePermission } from './deviceToken';
+import { createNotificationListeners, type NotificationRoot } from './notificationListeners';
+import { pushSource } from './pushSource';
+import type { PushMessage } from './pushTypes';
+
+jest.mock('../uikit/banners', () => ({ ...jest.requireActual('../uikit/banners'), showBanner: jest.fn() }));
+
+/** The controls of the Firebase messaging stand-in from the jest setup. */
+type PushStandIn = {
+  reset: () => void;
+  setPermission: (status: number | Error) => void;
+  setToken: (token: string | Error) => void;
+  setInitialNotification: (message: object | null) => void;
+  permissionRequests: () => number;
+  listenerCount: () => number;
+  emitMessage: (message: object) => void;
+  emitNotificationOpened: (message: object) => void;
+};
+const { pushStandIn } = jest.requireMock<{ pushStandIn: PushStandIn }>('@react-native-firebase/messaging');
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+// As Firebase hands it over: platform extras beside the title and body, data values as texts.
+const firebaseOrderMessage = (messageId = 'fcm-1') => ({
+  messageId,
+  sentTime: 1766470000000,
+  notification: { title: 'New order #1061', body: 'Two pizzas', android: { channelId: 'orders' } },
+  data: { screenType: 'order', order_id: '1061' },
+});
+
+function makeRoot() {
+  const kinds: string[] = [];
+  let refreshes = 0;
+  const root: NotificationRoot = {
+    getNotificationKind: () => kinds[kinds.length - 1],
+    setNotificationKind: (kind) => kinds.push(kind),
+    addRefresh: () => (refreshes += 1),
+  };
+  return { root, kinds, refreshes: () => refreshes };
+}
+
+function focusRoute(route: string) {
+  const navigations: string[] = [];
+  setTopLevelNavigator({
+    getCurrentRoute: () => ({ key: route, name: route }),
+    reset: (state) => navigations.push(`reset ${state.routes?.[0].name}`),
+    navigate: ((name: string) => navigations.push(`navigate ${name}`)) as never,
+  });
+  return navigations;
+}
+
+beforeEach(async () => {
+  pushStandIn.reset();
+  jest.mocked(showBanner).mockClear();
+  setCurrentLanguage('en');
+  globalStore.dispatch(saveUserDetailsInRedux({ UserID: 12, Email: 'branch@zestoro.dev' }));
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('permission and device token on phones', () => {
+  const broken = new Error('Firebase could not ask');
+  it.each`
+    situation                                | permission | token                     | outcome
+    ${'permission granted'}                  | ${1}       | ${'fcm-token-1'}          | ${'success fcm-token-1'}
+    ${'provisional permission'}              | ${2}       | ${'fcm-token-1'}          | ${'success fcm-token-1'}
+    ${'permission denied, still a token'}    | ${0}       | ${'fcm-token-1'}          | ${'success fcm-token-1'}
+    ${'no token from the service'}           | ${1}       | ${''}                     | ${'failure'}
+    ${'the permission request fails'}        | ${broken}  | ${'fcm-token-1'}          | ${'failure Firebase could not ask'}
+    ${'the token request fails'}             | ${1}       | ${new Error('no network')} | ${'none'}
+  `('$situation: $outcome', async ({ permission, token, outcome }) => {
+    pushStandIn.setPermission(permission);
+    pushStandIn.setToken(token);
+    const outcomes: string[] = [];
+    checkFirebasePermission(
+      (value) => outcomes.push(`success ${value}`),
+      (error) => outcomes.push(error instanceof Error ? `failure ${error.message}` : 'failure'),
+    );
+    await settle();
+    expect(outcomes).toEqual(outcome === 'none' ? [] : [outcome]);
+    expect(pushStandIn.permissionRequests()).toBe(1);
+  });
+});
+
+describe('messages from Firebase', () => {
+  it('hands a foreground message over in the shared shape, and no more once detached', () => {
+    const received: PushMessage[] = [];
+    const detach = pushSource.onMessage((message) => received.push(message));
+    pushStandIn.emitMessage(firebaseOrderMessage());
+    detach();
+    pushStandIn.emitMessage(firebaseOrderMessage('fcm-2'));
+    expect(received).toEqual([
+      {
+        messageId: 'fcm-1',
+        notification: { title: 'New order #1061', body: 'Two pizzas' },
+        data: { screenType: 'order', order_id: '1061' },
+      },
+    ]);
+    expect(pushStandIn.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    ['without a notification part', { messageId: 'fcm-3', data: { screenType: 'order' } }, undefined, 'order'],
+    ['with a screen type that is no text', { messageId: 'fcm-4', data: { screenType: 7 } }, undefined, undefined],
+    ['without data', { messageId: 'fcm-5', notification: { title: 'Hello' } }, { title: 'Hello' }, undefined],
+  ])('keeps a message %s usable', (_, message, notification, screenType) => {
+    const received: PushMessage[] = [];
+    const detach = pushSource.onMessage((each) => received.push(each));
+    pushStandIn.emitMessage(message);
+    detach();
+    expect(received).toEqual([
+      { messageId: message.messageId, notification, data: expect.objectContaining({ screenType }) },
+    ]);
+  });
+
+  it('refreshes the shown lists with a banner for a foreground order, and goes home for a tap from the background', () => {
+    jest.useFakeTimers();
+    const navigations = focusRoute('homeContainer');
+    const { root, refreshes } = makeRoot();
+    const detach = createNotificationListeners(root);
+
+    pushStandIn.emitMessage(firebaseOrderMessage());
+    expect(refreshes()).toBe(1);
+    expect(jest.mocked(showBanner).mock.calls[0][0]).toMatchObject({
+      message: 'New order #1061',
+      description: 'Two pizzas',
+    });
+
+    const elsewhere = focusRoute('orderDetails');
+    pushStandIn.emitNotificationOpened(firebaseOrderMessage('fcm-2'));
+    jest.runOnlyPendingTimers();
+    expect(elsewhere).toEqual(['reset home', 'navigate home']);
+    expect(navigations).toEqual([]);
+
+    detach();
+    expect(pushStandIn.listenerCount()).toBe(0);
+  });
+
+  it('acts on the notification the app was launched from once, over two starts', async () => {
+    focusRoute('homeContainer');
+    pushStandIn.setInitialNotification(firebaseOrderMessage('fcm-launch'));
+    const start = async () => {
+      const { root, kinds } = makeRoot();
+      const detach = createNotificationListeners(root);
+      await settle();
+      detach();
+      return kinds;
+    };
+    expect(await start()).toEqual(['default', 'order']);
+    expect(await AsyncStorage.getItem('lastNotification')).toBe('fcm-launch');
+    expect(await start()).toEqual(['default']);
+  });
+});
