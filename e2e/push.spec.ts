@@ -26,8 +26,10 @@ test('a new order shows itself on the home list with a banner, without a touch',
   await page.screenshot({ path: 'e2e/artifacts/push-new-order.png' });
 });
 
-test('in a hidden tab a new order also raises a browser notification', async ({ page, context }) => {
-  await context.grantPermissions(['notifications']);
+test('allowed from the home screen, a new order in a hidden tab raises a browser notification', async ({
+  page,
+  context,
+}) => {
   // The tab's visibility is ours to switch, and each notification the page raises is noted.
   await page.addInitScript(() => {
     const state = { hidden: false, notices: [] as { title: string; body?: string }[] };
@@ -48,6 +50,17 @@ test('in a hidden tab a new order also raises a browser notification', async ({ 
   const opened = streamOpened(page);
   await signInAsDemo(page);
   await opened;
+
+  // Nothing is asked at load; the user asks from the control, which goes once answered.
+  const allow = page.getByTestId('push.allowNotifications');
+  await expect(allow).toBeVisible();
+  await expect(allow).toHaveText('Notify me of new orders in this tab');
+  expect(await page.evaluate(() => Notification.permission)).toBe('default');
+  // The browser's prompt cannot be clicked in a journey; granting now stands for the user's "Allow".
+  await context.grantPermissions(['notifications']);
+  await allow.click();
+  await expect(allow).toBeHidden();
+  expect(await page.evaluate(() => Notification.permission)).toBe('granted');
 
   const seenId = await placeOrder(page);
   await expect(page.getByTestId('uikit.banner')).toContainText(`New order #${seenId}`, { timeout: 2000 });

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } 
 
 import { strings } from '../localization/strings';
 import { CancellationReasonDialogue } from '../orderdetails/CancellationReasonDialogue';
+import { BrowserNotificationButton } from '../push/BrowserNotificationButton';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { NoDataView } from '../uikit/NoDataView';
@@ -108,6 +109,7 @@ export function HomeContainer({ navigation }: Props) {
       testID="orders.home"
     >
       <TabBar data={tabs} selectedIndex={selectedIndex} />
+      <BrowserNotificationButton />
       <View style={styles.pagerArea} onLayout={onPagerLayout}>
         <ScrollView
           ref={pagerRef}

@@ -49,6 +49,26 @@ it.each(['granted', 'denied'] as const)(
   },
 );
 
+it('drops the control without asking when the site settings answered since it was shown', () => {
+  render(<BrowserNotificationButton />);
+  browserNotification.permission = 'granted';
+  fireEvent.press(button()!);
+  expect(browserNotification.requestPermission).not.toHaveBeenCalled();
+  expect(button()).toBeNull();
+});
+
+it('keeps the control for another press when the prompt throws', async () => {
+  browserNotification.requestPermission.mockImplementation(() => {
+    throw new Error('not allowed here');
+  });
+  render(<BrowserNotificationButton />);
+  await act(async () => {
+    fireEvent.press(button()!);
+  });
+  fireEvent.press(button()!);
+  expect(browserNotification.requestPermission).toHaveBeenCalledTimes(2);
+});
+
 it.each`
   where                             | os       | permission   | hasNotifications
   ${'after an earlier grant'}       | ${'web'} | ${'granted'} | ${true}

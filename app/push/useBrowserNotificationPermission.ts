@@ -17,9 +17,16 @@ export function useBrowserNotificationPermission() {
   const [isAsking, setIsAsking] = useState(false);
 
   const askPermission = useCallback(() => {
-    if (currentPermission() !== 'default' || isAsking) return;
+    const shownSince = currentPermission();
+    // The site settings or another tab may have answered since the control was shown.
+    if (shownSince !== 'default') {
+      setPermission(shownSince);
+      return;
+    }
+    if (isAsking) return;
     setIsAsking(true);
-    Promise.resolve(globalThis.Notification.requestPermission())
+    // Older browsers answer through a callback and return nothing; a throw counts as no answer.
+    new Promise((resolve) => resolve(globalThis.Notification.requestPermission()))
       .catch(() => currentPermission())
       .then(() => {
         setPermission(currentPermission());

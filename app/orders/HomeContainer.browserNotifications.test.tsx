@@ -1,0 +1,81 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { globalStore } from '../state/store';
+import { saveUserDetailsInRedux } from '../state/userOperations';
+import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
+
+type Screen = typeof import('./homeTestScreen');
+
+let stub: ServiceStub;
+let home: Screen;
+
+// The browser's permission prompt, answered as the test says.
+const browserNotification = {
+  permission: 'default' as NotificationPermission,
+  requestPermission: jest.fn<Promise<NotificationPermission>, []>(),
+};
+const browser = globalThis as unknown as Record<string, unknown>;
+const platform = Platform as { OS: string };
+const phoneOS = platform.OS;
+
+beforeAll(async () => {
+  stub = await startServiceStub();
+  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  home = jest.requireActual<Screen>('./homeTestScreen');
+  await jest
+    .requireActual<typeof import('../localization/strings')>('../localization/strings')
+    .setI18nConfig('en');
+  globalStore.dispatch(saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210', Email: 'a@b.c' }));
+});
+afterAll(() => stub.close());
+
+beforeEach(() => {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
+  stub.reply(() => ({ json: { status: 1, orders: [], total_order_count: 0 } }));
+  browserNotification.requestPermission.mockReset();
+  browser.Notification = browserNotification;
+});
+afterEach(() => {
+  platform.OS = phoneOS;
+  delete browser.Notification;
+});
+
+const allowControl = () => screen.queryByTestId('push.allowNotifications');
+
+async function renderHomeOn(os: string, permission: NotificationPermission) {
+  platform.OS = os;
+  browserNotification.permission = permission;
+  home.renderHome();
+  // The loader covers the screen until both lists have answered.
+  await waitFor(() => expect(screen.getByTestId('orders.inProgress.empty')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+}
+
+it.each`
+  where                          | os       | permission   | isShown
+  ${'in a browser not yet asked'} | ${'web'} | ${'default'} | ${true}
+  ${'in a browser that allowed'}  | ${'web'} | ${'granted'} | ${false}
+  ${'in a browser that refused'}  | ${'web'} | ${'denied'}  | ${false}
+  ${'on a phone'}                 | ${'ios'} | ${'default'} | ${false}
+`('the home screen offers browser notifications $where: $isShown', async ({ os, permission, isShown }) => {
+  await renderHomeOn(os, permission);
+  expect(screen.getByTestId('orders.home')).toBeTruthy();
+  expect(allowControl() !== null).toBe(isShown);
+  expect(browserNotification.requestPermission).not.toHaveBeenCalled();
+});
+
+it('asks from the home screen only on a press and drops the control once answered', async () => {
+  browserNotification.requestPermission.mockImplementation(async () => {
+    browserNotification.permission = 'granted';
+    return 'granted';
+  });
+  await renderHomeOn('web', 'default');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Notify me of new orders in this tab'));
+  });
+  expect(browserNotification.requestPermission).toHaveBeenCalledTimes(1);
+  expect(allowControl()).toBeNull();
+  expect(screen.getByTestId('orders.pager')).toBeTruthy();
+});
