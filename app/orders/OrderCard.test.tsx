@@ -91,3 +91,18 @@ it('hands every tap to its owner with the order, the phone tap with the number, 
   expect(handlers.onOrderAcceptPressed).toHaveBeenCalledTimes(1);
   expect(handlers.onOrderRejectPressed).toHaveBeenCalledTimes(1);
 });
+
+it('gives each of its parts an id of its own', () => {
+  render(<OrderCard order={orderOf({ delivery_type: 'Schedule' })} />);
+  const ids: string[] = [];
+  const collect = (node: ReturnType<typeof screen.toJSON>): void => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(collect);
+    if (typeof node.props.testID === 'string') ids.push(node.props.testID);
+    node.children?.forEach((child) => typeof child === 'object' && collect(child));
+  };
+  collect(screen.toJSON());
+  expect(ids).toContain(id);
+  expect(ids).toContain(`${id}.accept`);
+  expect(ids.length).toBe(new Set(ids).size);
+});

@@ -1,5 +1,6 @@
-import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 
 import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';
@@ -25,7 +26,10 @@ export type OrderListProps = {
 
 const keyOfOrder = (order: Order) => String(order.order_id);
 
-/** The scrolling list of order cards, with pull to refresh and the next-page spinner. */
+/**
+ * The scrolling list of order cards, with pull to refresh and the next-page spinner. Cards are drawn only
+ * near the screen and their views are reused as the list scrolls, so a long list stays cheap to grow.
+ */
 export function OrderList({
   arrayOrders,
   onPhoneNumberPressed,
@@ -53,9 +57,36 @@ export function OrderList({
     [onPhoneNumberPressed, onOrderViewPressed, onOrderAcceptPressed, onOrderRejectPressed, pendingOrderIds],
   );
 
+  const footer = useMemo(
+    () =>
+      isMoreLoading ? (
+        <ActivityIndicator
+          size="large"
+          color={EDColors.primary}
+          style={styles.footer}
+          testID={`${testID}.moreLoading`}
+        />
+      ) : null,
+    [isMoreLoading, testID],
+  );
+
+  const refreshControl = useMemo(
+    () => (
+      // Never held in its refreshing state: progress shows in the overlay or the footer.
+      <RefreshControl
+        refreshing={false}
+        onRefresh={onPullToRefreshHandler}
+        title={strings('generalFetchingNew')}
+        titleColor={EDColors.textAccount}
+        tintColor={EDColors.textAccount}
+      />
+    ),
+    [onPullToRefreshHandler],
+  );
+
   if (!arrayOrders) return null;
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       data={arrayOrders}
       keyExtractor={keyOfOrder}
@@ -63,28 +94,10 @@ export function OrderList({
       extraData={pendingOrderIds}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={header}
-      ListFooterComponent={
-        isMoreLoading ? (
-          <ActivityIndicator
-            size="large"
-            color={EDColors.primary}
-            style={styles.footer}
-            testID={`${testID}.moreLoading`}
-          />
-        ) : null
-      }
+      ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      refreshControl={
-        // Never held in its refreshing state: progress shows in the overlay or the footer.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onPullToRefreshHandler}
-          title={strings('generalFetchingNew')}
-          titleColor={EDColors.textAccount}
-          tintColor={EDColors.textAccount}
-        />
-      }
+      refreshControl={refreshControl}
       contentContainerStyle={styles.content}
     />
   );

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import type { Order } from '../service/wire';
 import { globalStore } from '../state/store';
@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 const pastList = () =>
-  screen.UNSAFE_queryAllByType(FlatList).find((each) => each.props.testID === 'orders.past.list');
+  screen.UNSAFE_queryAllByType(FlashList).find((each) => each.props.testID === 'orders.past.list');
 const heldIds = () =>
   ((pastList()?.props.data as Order[] | undefined) ?? []).map((order) => Number(order.order_id));
 

@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Linking } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Linking } from 'react-native';
 
 import type { OrderListParams } from '../service/operations';
 import { userRecordSchema, type Order } from '../service/wire';
@@ -49,7 +50,7 @@ const lastSent = () => sentParams().at(-1);
 
 function heldOrders(): Order[] {
   const list = screen
-    .UNSAFE_queryAllByType(FlatList)
+    .UNSAFE_queryAllByType(FlashList)
     .find((each) => each.props.testID === 'orders.past.list');
   return (list?.props.data as Order[] | undefined) ?? [];
 }
@@ -57,7 +58,7 @@ const heldIds = () => heldOrders().map((order) => String(order.order_id));
 
 function reachEnd(): void {
   const list = screen
-    .UNSAFE_queryAllByType(FlatList)
+    .UNSAFE_queryAllByType(FlashList)
     .find((each) => each.props.testID === 'orders.past.list');
   act(() => (list?.props.onEndReached as () => void)());
 }
@@ -190,7 +191,7 @@ describe('the date filter', () => {
     const sentForMonth = lastSent();
 
     const list = screen
-      .UNSAFE_queryAllByType(FlatList)
+      .UNSAFE_queryAllByType(FlashList)
       .find((each) => each.props.testID === 'orders.past.list');
     act(() => list?.props.refreshControl.props.onRefresh());
     await settle(3);

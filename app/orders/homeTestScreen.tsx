@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NotificationContext } from '../shell/NotificationContext';
@@ -44,7 +45,7 @@ export function renderHome(refresh = 0) {
 /** The orders a page's list holds (the list draws only some of them at a time). */
 export function heldOrders(view: ReturnType<typeof renderHome>, page: 'new' | 'inProgress'): Order[] {
   const list = view
-    .UNSAFE_queryAllByType(FlatList)
+    .UNSAFE_queryAllByType(FlashList)
     .find((each) => each.props.testID === `orders.${page}.list`);
   return (list?.props.data as Order[] | undefined) ?? [];
 }
@@ -52,7 +53,7 @@ export function heldOrders(view: ReturnType<typeof renderHome>, page: 'new' | 'i
 /** Calls the end-of-list handler as the list does when the end comes near. */
 export function reachEnd(view: ReturnType<typeof renderHome>, page: 'new' | 'inProgress'): void {
   const list = view
-    .UNSAFE_queryAllByType(FlatList)
+    .UNSAFE_queryAllByType(FlashList)
     .find((each) => each.props.testID === `orders.${page}.list`);
   act(() => (list?.props.onEndReached as (() => void) | undefined)?.());
 }
@@ -60,7 +61,7 @@ export function reachEnd(view: ReturnType<typeof renderHome>, page: 'new' | 'inP
 /** Pulls the page's list down as far as its refresh control reacts. */
 export function pullToRefresh(view: ReturnType<typeof renderHome>, page: 'new' | 'inProgress'): void {
   const list = view
-    .UNSAFE_queryAllByType(FlatList)
+    .UNSAFE_queryAllByType(FlashList)
     .find((each) => each.props.testID === `orders.${page}.list`);
   const control = list?.props.refreshControl as { props: { onRefresh?: () => void } } | undefined;
   act(() => control?.props.onRefresh?.());
