@@ -70,16 +70,6 @@ export class HomePage {
   async accept(orderId: string): Promise<void> {
     await this.card('new', orderId).getByTestId(`orders.card.${orderId}.accept`).click();
   }
-
-  async rejectWithOtherReason(orderId: string, reason: string, screenshotPath?: string): Promise<void> {
-    await this.card('new', orderId).getByTestId(`orders.card.${orderId}.reject`).click();
-    await expect(this.reasonDialog).toBeVisible();
-    await this.reasonDialog.getByText('Other', { exact: true }).click();
-    await this.page.getByTestId('orderdetails.reasonDialog.input.input').fill(reason);
-    if (screenshotPath) await this.page.screenshot({ path: screenshotPath });
-    await this.page.getByTestId('orderdetails.reasonDialog.submit').click();
-    await expect(this.reasonDialog).toBeHidden();
-  }
 }
 
 /** Places new orders for the demo branch through the sandbox's developer route. */
