@@ -52,6 +52,7 @@ export function AccountContainer({ navigation }: Props) {
       dispatch,
       language: lan,
       userId: userDetails?.UserID,
+      user: userDetails,
       onBusy: (isBusy) => {
         setIsLogout(false);
         setIsLoading(isBusy);

@@ -40,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Signs out with the given language; resolves when the app resets or the overlay is taken down. */
-function runSignOut(store: AppStore, language: string) {
+function runSignOut(store: AppStore, language: string, signedInRecord?: object) {
   const busy: boolean[] = [];
   const reset = jest.fn();
   const finished = new Promise<void>((resolve) => {
@@ -50,6 +50,7 @@ function runSignOut(store: AppStore, language: string) {
       dispatch: store.dispatch,
       language,
       userId: user.UserID,
+      user: signedInRecord,
       onBusy: (isBusy) => {
         busy.push(isBusy);
         if (!isBusy) resolve();
@@ -129,4 +130,27 @@ describe('signOutUser', () => {
     expect(await AsyncStorage.getItem('UserDetails')).toBeNull();
     expect(await AsyncStorage.getItem('lan')).toBe('"ar"');
   });
+
+  it('can sign out again after a sign-in that follows an expired one, whose answer reaches no callback', async () => {
+    stub.reply(() => ({ json: { status: 1000, message: 'Your session has expired.' } }));
+    const store = signedInStore();
+    runSignOut(store, 'fr', { ...user });
+    await waitForRequests(1);
+
+    // The alert's OK leads to the login screen, where the same user signs in again: a new record.
+    stub.reply(() => ({ json: { status: 1, message: 'Signed out' } }));
+    const { reset, finished } = runSignOut(store, 'fr', { ...user });
+    await finished;
+    expect(stub.requests).toHaveLength(2);
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] });
+  });
 });
+
+async function waitForRequests(count: number) {
+  for (let waited = 0; stub.requests.length < count && waited < 5000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(stub.requests).toHaveLength(count);
+  // Let the answer reach the pipeline, which shows the expired sign-in alert and calls no callback.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}

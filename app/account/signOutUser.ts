@@ -15,12 +15,16 @@ export type SignOutOptions = {
   /** The current language; it is the one thing kept after sign-out. */
   language: string;
   userId: Identifier | undefined;
+  /** The signed-in record as the caller sees it in the store; a sign-out is under way for one record at a time. */
+  user?: unknown;
   /** true once the request is sent (close the confirmation, show the overlay); false when it has failed. */
   onBusy?: (isBusy: boolean) => void;
 };
 
 // Shared by the account screen and the side menu, so a second press anywhere sends nothing more.
-let isSigningOut = false;
+// It belongs to the record being signed out: an expired sign-in reaches neither callback, and the
+// user who signs in again afterwards must still be able to sign out.
+let signingOut: { user: unknown } | undefined;
 
 function returnToSplash(navigation: NavigationContext): void {
   if (resetToRoute('splash')) return;
@@ -45,12 +49,16 @@ function keepOnlyLanguage(language: string, onDone: () => void, onFailed: (error
  * Tells the service, forgets the user in the store and in storage (keeping only the language) and
  * starts again at the splash screen. Offline it sends nothing and shows the no-connection banner.
  */
-export function signOutUser({ navigation, dispatch, language, userId, onBusy }: SignOutOptions): void {
-  if (isSigningOut) return;
-  isSigningOut = true;
+export function signOutUser({ navigation, dispatch, language, userId, user, onBusy }: SignOutOptions): void {
+  if (signingOut !== undefined && signingOut.user === user) return;
+  const thisSignOut = { user };
+  signingOut = thisSignOut;
+  const release = () => {
+    if (signingOut === thisSignOut) signingOut = undefined;
+  };
   netStatus((isConnected) => {
     if (!isConnected) {
-      isSigningOut = false;
+      release();
       showNoInternetAlert();
       return;
     }
@@ -61,11 +69,11 @@ export function signOutUser({ navigation, dispatch, language, userId, onBusy }: 
       keepOnlyLanguage(
         language,
         () => {
-          isSigningOut = false;
+          release();
           returnToSplash(navigation);
         },
         (error) => {
-          isSigningOut = false;
+          release();
           recordError(error, 'Removing the stored user at sign-out failed');
           onBusy?.(false);
           showTopDialogue(strings('generalWebServiceError'), true);
@@ -73,7 +81,7 @@ export function signOutUser({ navigation, dispatch, language, userId, onBusy }: 
       );
     };
     const onLogoutFailure = (failure: { message: string }) => {
-      isSigningOut = false;
+      release();
       onBusy?.(false);
       showTopDialogue(failure.message, true);
     };

@@ -54,6 +54,7 @@ export function useSideBarSignOut(navigation: DrawerNavigation): SideBarSignOut 
       dispatch,
       language: lan,
       userId: userDetails?.UserID,
+      user: userDetails,
       onBusy: (isBusy) => {
         if (!isBusy) stopWatching();
         setIsLoading(isBusy);
