@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
 import { setTopLevelNavigator } from '../shell/NavigationService';
@@ -87,6 +88,44 @@ describe('permission and device token on phones', () => {
     expect(outcomes).toEqual(outcome === 'none' ? [] : [outcome]);
     expect(pushStandIn.permissionRequests()).toBe(1);
   });
+});
+
+describe('permission to show notifications on Android', () => {
+  const saved = ['OS', 'Version'].map(
+    (key) => [key, Object.getOwnPropertyDescriptor(Platform, key)] as const,
+  );
+  afterEach(() => {
+    for (const [key, descriptor] of saved)
+      if (descriptor) Object.defineProperty(Platform, key, descriptor);
+      else Reflect.deleteProperty(Platform, key);
+  });
+
+  it.each`
+    os           | version | answer       | asks
+    ${'android'} | ${33}   | ${'granted'} | ${1}
+    ${'android'} | ${35}   | ${'denied'}  | ${1}
+    ${'android'} | ${32}   | ${'granted'} | ${0}
+    ${'ios'}     | ${'18'} | ${'granted'} | ${0}
+  `(
+    '$os $version asks the phone $asks time(s) and registers the token whatever the answer ($answer)',
+    async ({ os, version, answer, asks }) => {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+      const outcomes: string[] = [];
+      checkFirebasePermission(
+        (token) => outcomes.push(`success ${token}`),
+        () => outcomes.push('failure'),
+      );
+      await settle();
+      expect(request.mock.calls).toEqual(
+        Array.from({ length: asks }, () => ['android.permission.POST_NOTIFICATIONS']),
+      );
+      expect(pushStandIn.permissionRequests()).toBe(1);
+      expect(outcomes).toEqual(['success test-device-token']);
+      request.mockRestore();
+    },
+  );
 });
 
 describe('messages from Firebase', () => {

@@ -7,6 +7,7 @@ import {
   onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushSource } from './pushTypes';
 
@@ -32,8 +33,18 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+// Firebase asks nothing on Android, yet from Android 13 (API 33) notifications stay hidden until the app
+// itself has asked; a refusal or a failed request still leaves the device token worth registering.
+const ANDROID_NOTIFICATION_PERMISSION_API = 33;
+
+function askAndroidNotificationPermission(): Promise<unknown> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_NOTIFICATION_PERMISSION_API)
+    return Promise.resolve();
+  return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).catch(() => undefined);
+}
+
 export const pushSource: PushSource = {
-  requestPermission: () => requestPermission(messaging()),
+  requestPermission: () => askAndroidNotificationPermission().then(() => requestPermission(messaging())),
   getToken: () => getToken(messaging()),
   onMessage: (listener) => onMessage(messaging(), (message) => listener(toPushMessage(message))),
   onNotificationOpenedApp: (listener) =>
