@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { OrderListParams } from '../service/operations';
 import { userRecordSchema } from '../service/wire';
@@ -275,3 +275,27 @@ it.each([
   await act(() => Promise.resolve());
   expect(Linking.openURL).toHaveBeenCalledTimes(openings);
 });
+
+it.each([
+  ['hands the number to the dialler', () => Promise.resolve(true)],
+  ['stays quiet when no app takes the number', () => Promise.reject(new Error('No Activity found'))],
+])(
+  'on Android, where the phone says no to every "tel:" check, a tap on the customer phone %s',
+  async (_case, open) => {
+    jest.mocked(Linking.canOpenURL).mockClear().mockResolvedValue(false);
+    jest.mocked(Linking.openURL).mockClear().mockImplementation(open);
+    const view = await renderLoaded();
+    const order = home.heldOrders(view, 'new')[0];
+    const platform = Platform as { OS: string };
+    const shownOn = platform.OS;
+    platform.OS = 'android';
+    try {
+      fireEvent.press(screen.getByTestId(`orders.card.${order.order_id}.phone`));
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(`tel:${order.users.mobile_number}`));
+      await act(() => Promise.resolve());
+    } finally {
+      platform.OS = shownOn;
+    }
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  },
+);

@@ -1,7 +1,7 @@
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { strings } from '../localization/strings';
 import { changeUserToken, checkFirebasePermission } from '../push/deviceToken';
@@ -180,7 +180,10 @@ export function useHomeOrders(navigation: HomeNavigation) {
 
   const onPhoneNumberPressed = useCallback((phoneNumber: string) => {
     const link = `tel:${phoneNumber}`;
-    Linking.canOpenURL(link).then(
+    // Android 11 and later answer "no" for "tel:" to apps that declare no link queries, even with a dialler;
+    // there the opening itself tells, and a refusal is the "cannot" case.
+    const isOpenable = Platform.OS === 'android' ? Promise.resolve(true) : Linking.canOpenURL(link);
+    isOpenable.then(
       (canOpen) => {
         if (canOpen) void Linking.openURL(link).catch(() => {});
       },
