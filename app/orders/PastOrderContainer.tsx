@@ -1,7 +1,7 @@
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '../localization/strings';
 import type { NavigationContext } from '../service/pipeline';
@@ -18,6 +18,7 @@ import { isCustomRange, toServiceDate } from './filterDates';
 import { OrderList } from './OrderList';
 import { SearchBar } from './SearchBar';
 import { usePastOrders, type PastOrderRequestContext } from './usePastOrders';
+import { dialCustomer } from './dialCustomer';
 
 type Props = NativeStackScreenProps<PastOrdersStackParamList, 'pastOrder'>;
 
@@ -50,15 +51,7 @@ export function PastOrderContainer({ navigation }: Props) {
     });
   const onOrderPastViewPressed = (order: Order) =>
     navigation.navigate('orderDetails', { order, readOnly: true });
-  const onPhoneNumberPressed = (mobileNumber: string) => {
-    const link = `tel:${mobileNumber}`;
-    Linking.canOpenURL(link).then(
-      (canOpen) => {
-        if (canOpen) Linking.openURL(link).catch(() => undefined);
-      },
-      () => undefined,
-    );
-  };
+  const onPhoneNumberPressed = dialCustomer;
 
   const searchBar = (
     <SearchBar

@@ -1,7 +1,6 @@
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Linking, Platform } from 'react-native';
 
 import { strings } from '../localization/strings';
 import { changeUserToken, checkFirebasePermission } from '../push/deviceToken';
@@ -14,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { saveNavigationSelection } from '../state/navigationReducer';
 import { saveUserFCMInRedux } from '../state/userOperations';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+import { dialCustomer } from './dialCustomer';
 import { useOrderPages, type RequestContext } from './useOrderPages';
 
 export type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'homeContainer'>;
@@ -178,18 +178,7 @@ export function useHomeOrders(navigation: HomeNavigation) {
     [order, acceptNRejectOrder],
   );
 
-  const onPhoneNumberPressed = useCallback((phoneNumber: string) => {
-    const link = `tel:${phoneNumber}`;
-    // Android 11 and later answer "no" for "tel:" to apps that declare no link queries, even with a dialler;
-    // there the opening itself tells, and a refusal is the "cannot" case.
-    const isOpenable = Platform.OS === 'android' ? Promise.resolve(true) : Linking.canOpenURL(link);
-    isOpenable.then(
-      (canOpen) => {
-        if (canOpen) void Linking.openURL(link).catch(() => {});
-      },
-      () => {},
-    );
-  }, []);
+  const onPhoneNumberPressed = dialCustomer;
 
   const onOrderViewPressed = useCallback(
     (target: Order) => navigation.navigate('orderDetails', { order: target }),
