@@ -1,6 +1,6 @@
 // `npm run bench:orders`: how the home list copes with 1,000 new orders in Chromium, beside a bare FlatList
 // of 1,000 text rows built by the same bundler in the same run, and how soon a new order's card shows.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { signInAsDemo } from '../e2e/pages/LoginPage';
+import { buildComparisonWeb, waitUntilUp } from './benchSupport';
 import { buildWebIfChanged } from './buildWeb';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -82,27 +83,6 @@ const NAME_HELPER = { content: 'window.__name = (target) => target;' };
 const readProbe = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
 
-function buildFloor(outputDir: string): void {
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(REPO_ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-      '--clear',
-    ],
-    {
-      cwd: path.join(__dirname, 'bench-orders-floor'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('the floor web build failed');
-}
-
 /** A static server for the floor page on a port the system picks. */
 async function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
   const types: Record<string, string> = {
@@ -139,18 +119,6 @@ function serveApp(webDir: string): ChildProcess {
       SANDBOX_SEED_NEW_ORDERS: String(SEEDED_NEW_ORDERS),
     },
   });
-}
-
-async function waitUntilUp(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -355,13 +323,13 @@ async function main(): Promise<void> {
   const appDir = path.join(REPO_ROOT, 'dist-bench-orders');
   const floorDir = path.join(REPO_ROOT, 'dist-bench-orders-floor');
   buildWebIfChanged(appDir, { EXPO_PUBLIC_SERVICE_URL: `http://127.0.0.1:${APP_PORT}/` });
-  buildFloor(floorDir);
+  buildComparisonWeb('bench-orders-floor', floorDir);
 
   const sandbox = serveApp(appDir);
   const floorServer = await serveStatic(floorDir);
   const browser = await chromium.launch({ executablePath });
   try {
-    await waitUntilUp(`http://127.0.0.1:${APP_PORT}/`);
+    await waitUntilUp(`http://127.0.0.1:${APP_PORT}/`, 150);
     const flatList = await measureFloor(browser, floorServer.url);
     const flashList = await measureFloor(browser, `${floorServer.url}?flash`);
     const app = await measureApp(browser);

@@ -1,6 +1,6 @@
 // `npm run bench:start`: how fast the web app shows its splash picture and its login screen in Chromium,
 // and how big its script is, each beside a blank screen made by the same bundler in the same run.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,33 +9,13 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { SPLASH_ROUTING_DELAY_MS } from '../app/shell/startTimings';
+import { buildComparisonWeb, waitUntilUp } from './benchSupport';
 import { buildWebIfChanged } from './buildWeb';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const APP_PORT = 8095;
 const BLANK_PORT = 8096;
 const RUNS = 7;
-
-function buildBlank(outputDir: string): void {
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(REPO_ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-      '--clear',
-    ],
-    {
-      cwd: path.join(__dirname, 'blank-web'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('the blank web build failed');
-}
 
 /** Sizes of the scripts the page loads at start, and of those it loads only on demand. */
 function scriptSize(webDir: string): { raw: number; gzip: number; onDemandRaw: number } {
@@ -68,18 +48,6 @@ function serve(webDir: string, port: number): ChildProcess {
   });
 }
 
-async function waitUntilUp(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Milliseconds from navigation start until each test id is on screen, in a fresh browser context. */
@@ -102,14 +70,14 @@ async function main(): Promise<void> {
   const appDir = path.join(REPO_ROOT, 'dist-bench');
   const blankDir = path.join(REPO_ROOT, 'dist-blank');
   buildWebIfChanged(appDir, { EXPO_PUBLIC_SERVICE_URL: `http://127.0.0.1:${APP_PORT}/` });
-  buildBlank(blankDir);
+  buildComparisonWeb('blank-web', blankDir);
 
   const servers = [serve(appDir, APP_PORT), serve(blankDir, BLANK_PORT)];
   const browser = await chromium.launch({ executablePath });
   try {
     await Promise.all([
-      waitUntilUp(`http://127.0.0.1:${APP_PORT}/`),
-      waitUntilUp(`http://127.0.0.1:${BLANK_PORT}/`),
+      waitUntilUp(`http://127.0.0.1:${APP_PORT}/`, 100),
+      waitUntilUp(`http://127.0.0.1:${BLANK_PORT}/`, 100),
     ]);
     const splash: number[] = [];
     const splashScreen: number[] = [];
