@@ -124,11 +124,6 @@ export function showBanner(request: BannerRequest): void {
   channel.show(request);
 }
 
-/** Slides the showing banner out. */
-export function hideBanner(): void {
-  channels[channels.length - 1]?.hide();
-}
-
 export function attachBannerHost(instance: BannerHostInstance): void {
   channels.push(new BannerChannel(instance));
 }
