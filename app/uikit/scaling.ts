@@ -24,8 +24,3 @@ export function getProportionalFontSize(size?: number): number {
 export function percentOfWindowHeight(percent: number): number {
   return (Metrics.screenHeight * percent) / 100;
 }
-
-/** `percent` % of the window width read at start. */
-export function percentOfWindowWidth(percent: number): number {
-  return (Metrics.screenWidth * percent) / 100;
-}
