@@ -12,6 +12,7 @@ import Fastify, {
 } from 'fastify';
 
 import { openDatabase, statementCache } from './database';
+import { cipherKeys } from './envelope';
 import { createLog, type Log } from './log';
 import { type MessageKey, Refusal } from './messages';
 import { PushChannel } from './push';
@@ -133,7 +134,7 @@ export async function createSandbox(
     settings,
     log,
     push,
-    keys: { key: Buffer.from(settings.aesKeyHex, 'hex'), iv: Buffer.from(settings.aesIvHex, 'hex') },
+    keys: cipherKeys(settings.aesKeyHex, settings.aesIvHex),
     link: (relative) => `${baseUrl}${relative}`,
     now,
     uploadsDir,
