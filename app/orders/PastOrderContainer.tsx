@@ -17,7 +17,8 @@ import { EDColors, EDFonts } from '../uikit/theme';
 import { isCustomRange, toServiceDate } from './filterDates';
 import { OrderList } from './OrderList';
 import { SearchBar } from './SearchBar';
-import { usePastOrders, type PastOrderRequestContext } from './usePastOrders';
+import type { RequestContext } from './useOrderPages';
+import { usePastOrders } from './usePastOrders';
 import { dialCustomer } from './dialCustomer';
 
 type Props = NativeStackScreenProps<PastOrdersStackParamList, 'pastOrder'>;
@@ -31,7 +32,7 @@ export function PastOrderContainer({ navigation }: Props) {
     () => ({ reset: (state) => navigation.reset(state as Parameters<Props['navigation']['reset']>[0]) }),
     [navigation],
   );
-  const contextRef = useRef<PastOrderRequestContext>({ userDetails, lan, navigation: requestNavigation });
+  const contextRef = useRef<RequestContext>({ userDetails, lan, navigation: requestNavigation });
   useLayoutEffect(() => {
     contextRef.current = { userDetails, lan, navigation: requestNavigation };
   }, [userDetails, lan, requestNavigation]);

@@ -2,18 +2,11 @@ import { useMemo, useRef, useState, type RefObject } from 'react';
 
 import { strings } from '../localization/strings';
 import { getOrderDetail, PAGE_COUNT } from '../service/operations';
-import { netStatus, type NavigationContext } from '../service/pipeline';
+import { netStatus } from '../service/pipeline';
 import type { Order, OrderListAnswer } from '../service/wire';
-import type { StoredUser } from '../state/userOperations';
 import { showNoInternetAlert } from '../uikit/dialogs';
 import { isCalendarDay, isCustomRange, pastOrdersRequestDates, type CalendarDay } from './filterDates';
-
-/** What the requests are made with; read when each request goes out. */
-export type PastOrderRequestContext = {
-  userDetails: StoredUser | undefined;
-  lan: string;
-  navigation: NavigationContext;
-};
+import type { RequestContext } from './useOrderPages';
 
 /** The filter screen's answer: calendar days written "YYYY-MM-DD" and a label, empty for no filter. */
 export type FilterResult = { startDate: string; endDate: string; selectedFilter: string };
@@ -61,7 +54,7 @@ const initialView: PastOrdersView = {
 const hasVisibleText = (text: string) => text.trim().length > 0;
 
 /** The past orders: pages, search text and date filter, kept for as long as the screen lives. */
-export function usePastOrders(contextRef: RefObject<PastOrderRequestContext>): PastOrders {
+export function usePastOrders(contextRef: RefObject<RequestContext>): PastOrders {
   const [view, setView] = useState(initialView);
   const viewRef = useRef(initialView);
   // Each reset starts a new generation; answers of an older one are dropped.
