@@ -82,8 +82,8 @@ export type Reply = { httpStatus: number; body: unknown };
 
 const NO_USER = {} as UserRow;
 
-export function languageOf(params: Record<string, unknown> | undefined): Language {
-  const slug = params?.language_slug;
+/** The language a slug names; anything else falls back to English. */
+export function languageOf(slug: unknown): Language {
   return slug === 'fr' || slug === 'ar' ? slug : 'en';
 }
 
@@ -143,7 +143,7 @@ export async function dispatch(sandbox: Sandbox, op: Operation, envelope: Envelo
       image = envelope.image;
       if (image && !op.acceptsImage) throw new Refusal('badField', { field: 'image' });
     }
-    language = languageOf(params);
+    language = languageOf(params.language_slug);
     const user = op.signedIn ? signedInUser(sandbox, params) : NO_USER;
     const parsed = op.schema.safeParse(params);
     if (!parsed.success) throw new Refusal('badField', { field: describeField(parsed.error) });

@@ -25,7 +25,7 @@ import {
 } from '../orders';
 import { pushMessage } from '../push';
 import { INSERT_ORDER } from '../seed';
-import { type Call, operation, type Sandbox, type UserRow } from '../service';
+import { type Call, languageOf, operation, type Sandbox, type UserRow } from '../service';
 import { checkOwnToken } from './account';
 
 const reasonText = trimmedText(250);
@@ -415,9 +415,7 @@ export function addIncomingOrder(
     )
     .all(options.branchId) as { id: number; language: string; devices: number }[];
   for (const recipient of recipients) {
-    const language: Language =
-      recipient.language === 'fr' || recipient.language === 'ar' ? recipient.language : 'en';
-    const wordsFor = kindWords[language];
+    const wordsFor = kindWords[languageOf(recipient.language)];
     const message = pushMessage(
       wordsFor.title.replace('{order}', String(id)),
       `${row.customer_name} · ${wordsFor[row.kind]} · ${row.currency} ${amountText(row.total_minor)}`,
