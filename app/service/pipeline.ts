@@ -160,10 +160,8 @@ function decideJsonAnswer(
   context: NavigationContext,
 ): void {
   const { status } = answer;
-  if (status === 1 || status === 'OK') {
-    deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
-  } else if (status === 'CREATED' || status === 'COMPLETED') {
-    // Handed over in the same shape as every other success, so no screen reads a field that is not there.
+  // Some operations report success with a word instead of 1; every success is handed over in one shape.
+  if (status === 1 || status === 'OK' || status === 'CREATED' || status === 'COMPLETED') {
     deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
   } else if ((status === 1000 || status === -1) && !url.includes('login')) {
     showSignInExpired(messageOr(answer, generalError()), context);
