@@ -13,7 +13,7 @@ I18nManager.forceRTL(false);
 
 let currentLanguage = 'en';
 // Texts drawn before the first apply has read storage (alert hosts, crash banners) read English, not key names.
-let installedTable: TextTable | undefined = new Map(Object.entries(builtinTables.en));
+let installedTable: TextTable = builtinTableOf('en');
 const lookUpCache = new Map<string, string>();
 const reportedMissingKeys = new Set<string>();
 let latestApply = 0;
@@ -26,7 +26,7 @@ function isLanguageCode(code: string): code is LanguageCode {
 export function strings(key: TextKey | (string & {})): string {
   const cached = lookUpCache.get(key);
   if (cached !== undefined) return cached;
-  let text = installedTable?.get(key);
+  let text = installedTable.get(key);
   if (text === undefined) {
     if (!reportedMissingKeys.has(key)) {
       reportedMissingKeys.add(key);
