@@ -89,6 +89,11 @@ describe('push channel', () => {
   it('refuses a stream to a user who is not signed in', async () => {
     const response = await fetch(new URL('dev/push?user_id=1', sandbox.base));
     assert.equal(response.status, 401);
+    assert.equal(
+      response.headers.get('access-control-allow-origin'),
+      '*',
+      'the app on another origin reads it',
+    );
     assert.equal(((await response.json()) as { status: number }).status, 1000);
   });
 

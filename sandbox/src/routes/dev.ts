@@ -76,10 +76,7 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
     const user = sandbox.sql('SELECT * FROM users WHERE id = ?').get(parsed.data.user_id) as
       UserRow | undefined;
     if (!user || user.session !== 'in') {
-      return reply
-        .code(401)
-        .header('access-control-allow-origin', '*')
-        .send({ status: 1000, message: say('en', 'sessionExpired') });
+      return reply.code(401).send({ status: 1000, message: say('en', 'sessionExpired') });
     }
     reply.hijack();
     sandbox.push.attach(user.id, reply.raw);
