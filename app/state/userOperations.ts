@@ -71,12 +71,6 @@ const fieldOfActionType = {
 
 type FieldOfActionType = typeof fieldOfActionType;
 
-export type UserOperationsAction =
-  | { type: typeof TYPE_SAVE_LOGIN_DETAILS; value: StoredUser | undefined }
-  | {
-      [Type in keyof FieldOfActionType]: { type: Type; value: UserOperationsState[FieldOfActionType[Type]] };
-    }[keyof FieldOfActionType];
-
 function creator<Type extends keyof FieldOfActionType>(type: Type) {
   return (value: UserOperationsState[FieldOfActionType[Type]]) => ({ type, value });
 }
