@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { createDecipheriv } from 'node:crypto';
 
 import { Refusal } from './messages';
 
@@ -47,11 +47,6 @@ export function openJsonEnvelope(body: unknown, keys: CipherKeys): Record<string
   const envelope = body as Record<string, unknown>;
   if (!isTruthyFlag(envelope.isEncryptionActive)) throw new Refusal('notEnvelope');
   return openCipherText(envelope.encryptedData, keys);
-}
-
-export function sealCipherText(text: string, keys: CipherKeys): string {
-  const cipher = createCipheriv('aes-128-cbc', keys.key, keys.iv);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
 /**
