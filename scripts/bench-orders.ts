@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { signInAsDemo } from '../e2e/pages/LoginPage';
-import { buildComparisonWeb, waitUntilUp } from './benchSupport';
+import { buildComparisonWeb, median, waitUntilUp } from './benchSupport';
 import { buildWebIfChanged } from './buildWeb';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -122,8 +122,6 @@ function serveApp(webDir: string): ChildProcess {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => (values.length ? sorted(values)[Math.floor(values.length / 2)] : NaN);
 const worst = (values: number[]) => (values.length ? Math.max(...values) : NaN);
 
 /** Scrolls the list whose test id is given to its end, one step at a time. */

@@ -9,7 +9,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { SPLASH_ROUTING_DELAY_MS } from '../app/shell/startTimings';
-import { buildComparisonWeb, waitUntilUp } from './benchSupport';
+import { buildComparisonWeb, median, waitUntilUp } from './benchSupport';
 import { buildWebIfChanged } from './buildWeb';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -47,8 +47,6 @@ function serve(webDir: string, port: number): ChildProcess {
     },
   });
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Milliseconds from navigation start until each test id is on screen, in a fresh browser context. */
 async function timeTo(browser: Browser, url: string, testIds: string[]): Promise<number[]> {

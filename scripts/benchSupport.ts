@@ -1,4 +1,5 @@
-// Steps the browser benchmarks share: building a comparison project beside the app, and waiting for a server.
+// Steps the browser benchmarks share: building a comparison project beside the app, waiting for a server,
+// and the median of their runs.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -38,3 +39,7 @@ export async function waitUntilUp(url: string, attempts: number): Promise<void> 
   }
   throw new Error(`${url} did not come up`);
 }
+
+/** The middle value of the sorted runs (the upper one of an even count); NaN when there are none. */
+export const median = (values: number[]): number =>
+  values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : NaN;
