@@ -1,11 +1,11 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { strings } from '../localization/strings';
 import { ABOUT_US, getCMSPageDetails, type CheckedSuccess, type RequestFailure } from '../service/operations';
 import { netStatus } from '../service/pipeline';
 import type { CMSAnswer, CMSPageRecord } from '../service/wire';
-import type { FocusEvents } from '../uikit/BaseContainer';
+import { watchConnectivityWhileFocused, type FocusEvents } from '../uikit/BaseContainer';
 
 export type CMSPageState = { isLoading: boolean; pageRecord: CMSPageRecord | undefined; errorText: string };
 
@@ -66,25 +66,11 @@ export function useCMSPage(cmsSlug: string | undefined, lan: string, navigation:
     else loadPage();
   });
 
-  useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    const watch = () => {
-      unsubscribe ??= NetInfo.addEventListener(onConnectivityReport);
-    };
-    const stopWatching = () => {
-      unsubscribe?.();
-      unsubscribe = undefined;
-    };
-    if (navigation.isFocused()) watch();
-    const removeFocus = navigation.addListener('focus', watch);
-    const removeBlur = navigation.addListener('blur', stopWatching);
-    return () => {
-      removeFocus();
-      removeBlur();
-      stopWatching();
-    };
+  useEffect(
+    () => watchConnectivityWhileFocused(navigation, onConnectivityReport),
     // A new page or language subscribes afresh, and the first report loads it.
-  }, [navigation, cmsSlug, lan]);
+    [navigation, cmsSlug, lan],
+  );
 
   return { isLoading, pageRecord, errorText };
 }

@@ -13,6 +13,37 @@ export type FocusEvents = {
   isFocused(): boolean;
 };
 
+/**
+ * Listens to connectivity reports while the screen has focus (always, without focus events) and
+ * gives back the function that stops listening.
+ */
+export function watchConnectivityWhileFocused(
+  navigation: FocusEvents | undefined,
+  listener: (state: NetInfoState) => void,
+): () => void {
+  let unsubscribe: (() => void) | undefined;
+  const watch = () => {
+    unsubscribe ??= NetInfo.addEventListener(listener);
+  };
+  const stopWatching = () => {
+    unsubscribe?.();
+    unsubscribe = undefined;
+  };
+  if (!navigation) {
+    // A frame without focus events watches for as long as it is shown.
+    watch();
+    return stopWatching;
+  }
+  if (navigation.isFocused()) watch();
+  const removeFocus = navigation.addListener('focus', watch);
+  const removeBlur = navigation.addListener('blur', stopWatching);
+  return () => {
+    removeFocus();
+    removeBlur();
+    stopWatching();
+  };
+}
+
 export type BaseContainerProps = NavBarProps & {
   loading?: boolean;
   /** Called with the new connectivity each time it changes while the screen has focus. */
@@ -39,33 +70,12 @@ export function BaseContainer({
 
   useEffect(() => {
     if (!isWatching) return undefined;
-    let unsubscribe: (() => void) | undefined;
-    const onChange = (state: NetInfoState) => {
+    return watchConnectivityWhileFocused(navigation, (state) => {
       // An unknown state (null) is not a change.
       if (state.isConnected === null || state.isConnected === lastReported.current) return;
       lastReported.current = state.isConnected;
       reportConnection(state.isConnected);
-    };
-    const watch = () => {
-      unsubscribe ??= NetInfo.addEventListener(onChange);
-    };
-    const stopWatching = () => {
-      unsubscribe?.();
-      unsubscribe = undefined;
-    };
-    if (!navigation) {
-      // A frame without focus events watches for as long as it is shown.
-      watch();
-      return stopWatching;
-    }
-    if (navigation.isFocused()) watch();
-    const removeFocus = navigation.addListener('focus', watch);
-    const removeBlur = navigation.addListener('blur', stopWatching);
-    return () => {
-      removeFocus();
-      removeBlur();
-      stopWatching();
-    };
+    });
   }, [isWatching, navigation]);
 
   return (
