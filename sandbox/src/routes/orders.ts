@@ -112,21 +112,14 @@ export const orderListing = operation({
     const filtered = search !== null || from !== null || to !== null;
     // The home lists never filter; they get statements that walk the list index alone.
     const where = filtered ? LIST_WHERE : PLAIN_WHERE;
+    const bindings = filtered ? filter : { branch: filter.branch, stage: filter.stage };
     const countSql = filtered
       ? `SELECT COUNT(*) AS n FROM orders o JOIN customers c ON c.id = o.customer_id ${where}`
       : `SELECT COUNT(*) AS n FROM orders o ${where}`;
-    const total = (
-      sandbox.sql(countSql).get(filtered ? filter : { branch: filter.branch, stage: filter.stage }) as {
-        n: number;
-      }
-    ).n;
+    const total = (sandbox.sql(countSql).get(bindings) as { n: number }).n;
     const rows = sandbox
       .sql(`${ORDER_SELECT} ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
-      .all({
-        ...(filtered ? filter : { branch: filter.branch, stage: filter.stage }),
-        limit: count,
-        offset: (page - 1) * count,
-      }) as OrderRow[];
+      .all({ ...bindings, limit: count, offset: (page - 1) * count }) as OrderRow[];
     const context = { language, timeZone, link: sandbox.link };
     return { orders: rows.map((row) => renderOrder(row, context)), total_order_count: total };
   },
