@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import { strings } from '../localization/strings';
 import {
@@ -11,10 +11,11 @@ import {
   type CheckedSuccess,
   type RequestFailure,
 } from '../service/operations';
-import { netStatus, type NavigationContext } from '../service/pipeline';
+import { netStatus } from '../service/pipeline';
 import type { DriverListAnswer, DriverRecord, EmptyAnswer, Order } from '../service/wire';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { useAppSelector } from '../state/hooks';
+import { useRequestNavigation } from '../orders/useRequestNavigation';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import type { TextChoice } from './DropdownPicker';
 import { isCancelLabel, isFinalStatusKey, updateSharedOrder } from './orderDisplay';
@@ -52,11 +53,7 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
   // The record is shared with the list that opened the screen, so its fields are written in place.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  // The pipeline resets to the start through the root navigator; this is only its fallback.
-  const requestNavigation = useMemo<NavigationContext>(
-    () => ({ reset: (state) => navigation.reset(state as Parameters<OrderDetailsNavigation['reset']>[0]) }),
-    [navigation],
-  );
+  const requestNavigation = useRequestNavigation(navigation);
 
   // Set at the tap itself: a second tap arrives before the loader is drawn.
   const isActionUnderWay = useRef(false);

@@ -1,10 +1,9 @@
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '../localization/strings';
-import type { NavigationContext } from '../service/pipeline';
 import type { Order } from '../service/wire';
 import type { PastOrdersStackParamList } from '../shell/routes/routeTypes';
 import { useAppSelector } from '../state/hooks';
@@ -19,6 +18,7 @@ import { OrderList } from './OrderList';
 import { SearchBar } from './SearchBar';
 import type { RequestContext } from './useOrderPages';
 import { usePastOrders } from './usePastOrders';
+import { useRequestNavigation } from './useRequestNavigation';
 import { dialCustomer } from './dialCustomer';
 
 type Props = NativeStackScreenProps<PastOrdersStackParamList, 'pastOrder'>;
@@ -27,11 +27,7 @@ type Props = NativeStackScreenProps<PastOrdersStackParamList, 'pastOrder'>;
 export function PastOrderContainer({ navigation }: Props) {
   const userDetails = useAppSelector((state) => state.userOperations.userDetails);
   const lan = useAppSelector((state) => state.userOperations.lan);
-  // The pipeline resets to the start through the root navigator; this is only its fallback.
-  const requestNavigation = useMemo<NavigationContext>(
-    () => ({ reset: (state) => navigation.reset(state as Parameters<Props['navigation']['reset']>[0]) }),
-    [navigation],
-  );
+  const requestNavigation = useRequestNavigation(navigation);
   const contextRef = useRef<RequestContext>({ userDetails, lan, navigation: requestNavigation });
   useLayoutEffect(() => {
     contextRef.current = { userDetails, lan, navigation: requestNavigation };

@@ -1,11 +1,11 @@
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { strings } from '../localization/strings';
 import { changeUserToken, checkFirebasePermission } from '../push/deviceToken';
 import { acceptNRejectOrderAPI, RESPONSE_SUCCESS } from '../service/operations';
-import { netStatus, type NavigationContext } from '../service/pipeline';
+import { netStatus } from '../service/pipeline';
 import type { Order } from '../service/wire';
 import { NotificationContext } from '../shell/NotificationContext';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
@@ -15,6 +15,7 @@ import { saveUserFCMInRedux } from '../state/userOperations';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import { dialCustomer } from './dialCustomer';
 import { useOrderPages, type RequestContext } from './useOrderPages';
+import { useRequestNavigation } from './useRequestNavigation';
 
 export type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'homeContainer'>;
 
@@ -31,11 +32,7 @@ export function useHomeOrders(navigation: HomeNavigation) {
   const rejectReasonList = useAppSelector((state) => state.userOperations.rejectReasonList);
   const { isRefresh } = useContext(NotificationContext);
 
-  // The pipeline resets to the start through the root navigator; this is only its fallback.
-  const requestNavigation = useMemo<NavigationContext>(
-    () => ({ reset: (state) => navigation.reset(state as Parameters<HomeNavigation['reset']>[0]) }),
-    [navigation],
-  );
+  const requestNavigation = useRequestNavigation(navigation);
   const contextRef = useRef<RequestContext>({ userDetails, lan, navigation: requestNavigation });
   useLayoutEffect(() => {
     contextRef.current = { userDetails, lan, navigation: requestNavigation };
