@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { isPictureKind, picture } from '../images';
@@ -123,6 +123,11 @@ export function registerFileRoutes(app: FastifyInstance, sandbox: Sandbox): void
       : undefined;
   const usable = (reset: Reset | undefined): reset is Reset =>
     !!reset && reset.used_at === null && reset.requested_at > sandbox.now() - RESET_LIFETIME_MS;
+  const expired = (reply: FastifyReply) =>
+    reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(page('Reset password', '<h1>This link has expired.</h1>'));
   const resetForm = (message = '') =>
     page(
       'Reset password',
@@ -134,10 +139,7 @@ export function registerFileRoutes(app: FastifyInstance, sandbox: Sandbox): void
     );
   app.get<{ Params: { token: string } }>('/reset/:token', async (request, reply) => {
     if (!usable(findReset(request.params.token))) {
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(page('Reset password', '<h1>This link has expired.</h1>'));
+      return expired(reply);
     }
     return reply.type('text/html; charset=utf-8').send(resetForm());
   });
@@ -145,10 +147,7 @@ export function registerFileRoutes(app: FastifyInstance, sandbox: Sandbox): void
   app.post<{ Params: { token: string } }>('/reset/:token', async (request, reply) => {
     const reset = findReset(request.params.token);
     if (!usable(reset)) {
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(page('Reset password', '<h1>This link has expired.</h1>'));
+      return expired(reply);
     }
     const form = resetSchema.safeParse(request.body);
     if (!form.success || form.data.password !== form.data.confirm_password) {
@@ -169,11 +168,7 @@ export function registerFileRoutes(app: FastifyInstance, sandbox: Sandbox): void
         sandbox.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
       return result.changes === 1;
     })();
-    if (!used)
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(page('Reset password', '<h1>This link has expired.</h1>'));
+    if (!used) return expired(reply);
     sandbox.log.info(`user ${reset.user_id} reset the password`);
     return reply
       .type('text/html; charset=utf-8')
