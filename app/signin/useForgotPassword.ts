@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useSingleRequest } from '../account/useSingleRequest';
 import { strings } from '../localization/strings';
 import { forgotPassword, type RequestFailure } from '../service/operations';
 import { netStatus } from '../service/pipeline';
@@ -12,8 +13,7 @@ export function useForgotPassword(lan: string, dismissDialog: () => void) {
   const [email, setEmail] = useState('');
   const [shouldPerformValidation, setShouldPerformValidation] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  // Set at the press itself: the loading flag only takes effect at the next drawing.
-  const isRequestRunning = useRef(false);
+  const request = useSingleRequest();
 
   // The address is sent trimmed, so the shown error judges it the same way.
   const trimmedEmail = email.trim();
@@ -27,13 +27,15 @@ export function useForgotPassword(lan: string, dismissDialog: () => void) {
   }
 
   function onSubmitPressed() {
-    if (isRequestRunning.current) return;
+    if (!request.begin()) return;
     setShouldPerformValidation(true);
-    if (validationsHelper.validateEmail(trimmedEmail, strings('validationEmptyEmail')) !== '') return;
-    isRequestRunning.current = true;
+    if (validationsHelper.validateEmail(trimmedEmail, strings('validationEmptyEmail')) !== '') {
+      request.end();
+      return;
+    }
     netStatus((isConnected) => {
       if (!isConnected) {
-        isRequestRunning.current = false;
+        request.end();
         showNoInternetAlert();
         return;
       }
@@ -51,14 +53,14 @@ export function useForgotPassword(lan: string, dismissDialog: () => void) {
   }
 
   function onForgotPasswordSuccess({ message }: { message: string }) {
-    isRequestRunning.current = false;
+    request.end();
     setIsLoading(false);
     dismissDialog();
     showTopDialogue(message, false, true, dismissDialog);
   }
 
   function onForgotPasswordFailure(failure: RequestFailure) {
-    isRequestRunning.current = false;
+    request.end();
     setIsLoading(false);
     showTopDialogue(failure.message, true);
   }

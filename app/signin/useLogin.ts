@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useSingleRequest } from '../account/useSingleRequest';
 import { languageCodes, type LanguageCode } from '../localization/builtinTables';
 import { isRTLCheck, setCurrentLanguage, strings } from '../localization/strings';
 import {
@@ -57,8 +58,7 @@ export function useLogin(navigation: LoginNavigation) {
   const [isLoading, setIsLoading] = useState(false);
   const [isForgotPasswordShown, setIsForgotPasswordShown] = useState(false);
   const [isLanguagePickerShown, setIsLanguagePickerShown] = useState(false);
-  // Set at the press itself: the loading flag only takes effect at the next drawing.
-  const isRequestRunning = useRef(false);
+  const request = useSingleRequest();
 
   // Address and number are sent trimmed, so the shown errors judge them the same way:
   // a press that sends nothing always says why.
@@ -109,13 +109,15 @@ export function useLogin(navigation: LoginNavigation) {
   }
 
   function onLoginPressed() {
-    if (isRequestRunning.current) return;
+    if (!request.begin()) return;
     setShouldPerformValidation(true);
-    if (checkLoginInputs() !== '') return;
-    isRequestRunning.current = true;
+    if (checkLoginInputs() !== '') {
+      request.end();
+      return;
+    }
     netStatus((isConnected) => {
       if (!isConnected) {
-        isRequestRunning.current = false;
+        request.end();
         showNoInternetAlert();
         return;
       }
@@ -142,18 +144,18 @@ export function useLogin(navigation: LoginNavigation) {
     saveUserLoginDetails(
       data.login,
       () => {
-        isRequestRunning.current = false;
+        request.end();
         navigation.reset({ index: 0, routes: [{ name: isRTLCheck() ? 'homeRight' : 'home' }] });
       },
       () => {
-        isRequestRunning.current = false;
+        request.end();
         showTopDialogue(LOGIN_SAVE_FAILED, true);
       },
     );
   }
 
   function onLoginFailure(failure: RequestFailure) {
-    isRequestRunning.current = false;
+    request.end();
     setIsLoading(false);
     showTopDialogue(failure.message, true, true, () => setShouldPerformValidation(false));
   }
