@@ -16,7 +16,7 @@ import { cipherKeys } from './envelope';
 import { createLog, type Log } from './log';
 import { type MessageKey, Refusal } from './messages';
 import { PushChannel } from './push';
-import { accountOperations } from './routes/account';
+import { accountOperations, MAX_IMAGE_BYTES } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
 import { landingPage, registerFileRoutes } from './routes/files';
 import { generalOperations } from './routes/general';
@@ -36,7 +36,6 @@ import type { Settings } from './settings';
 import { buildTranslationWorkbook, readTextOverrides } from './spreadsheet';
 
 const BODY_LIMIT = 1024 * 1024;
-const IMAGE_LIMIT = 5 * 1024 * 1024;
 
 const SERVICE_PREFIXES: Record<Service, string> = {
   branch: '/v1/branch_admin_api/',
@@ -144,7 +143,7 @@ export async function createSandbox(
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   await app.register(multipart, {
     limits: {
-      fileSize: IMAGE_LIMIT,
+      fileSize: MAX_IMAGE_BYTES,
       files: 1,
       fields: 10,
       fieldSize: BODY_LIMIT,

@@ -147,7 +147,7 @@ export const changePassword = operation({
   },
 });
 
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
 /** The picture's real type, read from its first bytes; the file name and declared type are not trusted. */
 export function imageType(bytes: Buffer): 'jpg' | 'png' | 'webp' | undefined {
