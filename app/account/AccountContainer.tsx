@@ -19,8 +19,8 @@ import { signOutUser } from './signOutUser';
 type Props = NativeStackScreenProps<AccountStackParamList, 'accountScreen'>;
 
 // Fixed texts, the same in every language.
-export const PAYOUT_STATUS_LABEL = 'Stripe Acoount Status -';
-export const PAYOUT_LINK_TEXT = 'Click to complete the onborading';
+const PAYOUT_STATUS_LABEL = 'Stripe Acoount Status -';
+const PAYOUT_LINK_TEXT = 'Click to complete the onborading';
 const PAYOUT_COMPLETED = 'Completed';
 
 /** The account rows, the sign-out and the payout account's state. */

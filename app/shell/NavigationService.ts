@@ -25,7 +25,7 @@ export function resetToRoute(name: string): boolean {
   return true;
 }
 
-export const PUSH_NAVIGATION_DELAY_MS = 500;
+const PUSH_NAVIGATION_DELAY_MS = 500;
 
 /**
  * Returns to a fresh home drawer and then goes to the route, half a second later so a pressed banner

@@ -46,7 +46,7 @@ function whenConnected(send: () => void): void {
   });
 }
 
-export function fetchAppVersion({ dispatch }: SplashHandle): void {
+function fetchAppVersion({ dispatch }: SplashHandle): void {
   whenConnected(() =>
     getAPPVersionAPI(
       { language_slug: 'en', user_type: 'admin', platform: 'android' },
@@ -93,7 +93,7 @@ function loadReferenceData({ dispatch }: SplashHandle, language: string): void {
 }
 
 /** Imports the spreadsheet; the stored tables change only when the whole file converted. */
-export function getFromServer(link: string | undefined): Promise<void> {
+function getFromServer(link: string | undefined): Promise<void> {
   if (!link) return setI18nConfig();
   return downloadTranslationFile(link).then(
     (bytes) =>
@@ -156,7 +156,7 @@ function applyStoredLanguage(handle: SplashHandle): void {
   );
 }
 
-export function checkUserLogin(handle: SplashHandle): void {
+function checkUserLogin(handle: SplashHandle): void {
   getUserLoginDetails(
     (user) => {
       handle.dispatch(saveUserDetailsInRedux(user));

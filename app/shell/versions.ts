@@ -1,5 +1,5 @@
 /** A version text as whole-number parts ("1.10.2" → [1, 10, 2]); undefined when it starts with no number. */
-export function parseVersion(text: string | null | undefined): number[] | undefined {
+function parseVersion(text: string | null | undefined): number[] | undefined {
   const match = /^\s*(\d+(?:\.\d+)*)/.exec(text ?? '');
   return match ? match[1].split('.').map(Number) : undefined;
 }

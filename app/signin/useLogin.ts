@@ -22,10 +22,10 @@ import type { PickedCountry } from '../uikit/TextField';
 import { ValidationsHelper } from './ValidationsHelper';
 
 /** The dial code sent while the store has no countries and none was picked. */
-export const DEFAULT_DIAL_CODE = '91';
+const DEFAULT_DIAL_CODE = '91';
 
 // Fixed text: the catalogue has no row for it.
-export const LOGIN_SAVE_FAILED = 'Login fail, Please try again';
+const LOGIN_SAVE_FAILED = 'Login fail, Please try again';
 
 export type LoginNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'login'>, 'reset'>;
 

@@ -99,7 +99,7 @@ function toWesternDigits(text: string): string {
  * Browsers and pasting ignore the number pad: a phone field keeps digits only, and an amount digits
  * with one decimal point (a comma or an Arabic separator counts as one) and at most two decimals.
  */
-export function cleanTypedText(type: string | undefined, text: string): string {
+function cleanTypedText(type: string | undefined, text: string): string {
   if (type === TextFieldTypes.phone) return toWesternDigits(text).replace(/\D/g, '');
   if (type !== TextFieldTypes.amount) return text;
   const [whole, ...fractions] = toWesternDigits(text)
@@ -110,7 +110,7 @@ export function cleanTypedText(type: string | undefined, text: string): string {
 }
 
 /** A dial code with exactly one leading "+"; one given with its "+" is shown as it is. */
-export function shownDialCode(code: string): string {
+function shownDialCode(code: string): string {
   return code.startsWith('+') ? code : `+${code}`;
 }
 

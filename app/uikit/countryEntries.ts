@@ -42,7 +42,7 @@ function nameOf(record: CountryRecord, iso: string, regionNames: RegionNames | u
 }
 
 /** Lower case without accents, so that "reu" finds "Réunion". */
-export function foldForSearch(text: string): string {
+function foldForSearch(text: string): string {
   const lower = text.toLowerCase();
   return typeof lower.normalize === 'function'
     ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '')
