@@ -22,7 +22,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-export function zonedParts(epochMs: number, timeZone: string): Parts {
+function zonedParts(epochMs: number, timeZone: string): Parts {
   const values: Record<string, number> = {};
   for (const part of formatterFor(timeZone).formatToParts(new Date(epochMs))) {
     if (part.type !== 'literal') values[part.type] = Number(part.value);
@@ -81,7 +81,7 @@ export function localClockTime(epochMs: number, timeZone: string): string {
 }
 
 /** The UTC instant at which the zone's wall clock shows the given local time. */
-export function zonedToEpoch(local: Parts, timeZone: string): number {
+function zonedToEpoch(local: Parts, timeZone: string): number {
   const wanted = Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute, local.second);
   let guess = wanted;
   // Two rounds settle the offset, also across a daylight-saving change.

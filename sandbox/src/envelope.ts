@@ -53,7 +53,7 @@ export function openJsonEnvelope(body: unknown, keys: CipherKeys): Record<string
  * JSON text in plain ASCII: every other character is written as a \u escape, so a reader that takes
  * each decoded byte as one character and a UTF-8 reader both get the same texts back.
  */
-export function asciiJson(value: unknown): string {
+function asciiJson(value: unknown): string {
   return JSON.stringify(value).replace(
     /[\u007f-\uffff]/g,
     (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,

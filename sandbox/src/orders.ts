@@ -147,7 +147,7 @@ export function lineTotal(item: StoredItem): number {
   return (item.unit + addons) * item.quantity;
 }
 
-export function priceBreakdown(items: StoredItem[], kind: OrderKind, random: () => number): StoredPrice[] {
+function priceBreakdown(items: StoredItem[], kind: OrderKind, random: () => number): StoredPrice[] {
   const subtotal = items.reduce((sum, item) => sum + lineTotal(item), 0);
   const rows: StoredPrice[] = [{ kind: 'subtotal', amount: subtotal }];
   rows.push({ kind: 'service', amount: Math.round(subtotal * 0.05) });
@@ -182,7 +182,7 @@ function pick<T>(random: () => number, list: readonly T[]): T {
   return list[Math.floor(random() * list.length)];
 }
 
-export function makeItems(random: () => number): StoredItem[] {
+function makeItems(random: () => number): StoredItem[] {
   const count = 1 + Math.floor(random() * 3.4);
   const chosen = new Set<number>();
   while (chosen.size < count) chosen.add(Math.floor(random() * catalogue.dishes.length));

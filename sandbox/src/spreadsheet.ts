@@ -37,7 +37,7 @@ export function readTextOverrides(file: string): TextOverrides {
   return result.data;
 }
 
-export function translationTables(overrides: TextOverrides = {}): Record<Language, Record<string, string>> {
+function translationTables(overrides: TextOverrides = {}): Record<Language, Record<string, string>> {
   const tables = {} as Record<Language, Record<string, string>>;
   for (const language of LANGUAGES) {
     tables[language] = { ...(builtinTables[language] as Record<string, string>), ...overrides[language] };

@@ -9,7 +9,7 @@ import { Refusal, say } from '../messages';
 import { hashPassword, meetsPasswordRule, verifyPassword } from '../passwords';
 import { operation, type Sandbox, type UploadedImage, type UserRow } from '../service';
 
-export function userRecord(sandbox: Sandbox, user: UserRow): Record<string, unknown> {
+function userRecord(sandbox: Sandbox, user: UserRow): Record<string, unknown> {
   return {
     UserID: user.id,
     FirstName: user.first_name,
@@ -150,7 +150,7 @@ export const changePassword = operation({
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
 /** The picture's real type, read from its first bytes; the file name and declared type are not trusted. */
-export function imageType(bytes: Buffer): 'jpg' | 'png' | 'webp' | undefined {
+function imageType(bytes: Buffer): 'jpg' | 'png' | 'webp' | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   if (
     bytes.length >= 8 &&

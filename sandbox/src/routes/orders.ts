@@ -31,7 +31,7 @@ import { checkOwnToken } from './account';
 const reasonText = trimmedText(250);
 
 /** An order of the user's own branch; other branches' orders do not exist for this user. */
-export function branchOrder(sandbox: Sandbox, user: UserRow, orderId: number): OrderRow {
+function branchOrder(sandbox: Sandbox, user: UserRow, orderId: number): OrderRow {
   const row = sandbox
     .sql(`${ORDER_SELECT} WHERE o.id = ? AND o.branch_id = ?`)
     .get(orderId, user.branch_id) as OrderRow | undefined;
