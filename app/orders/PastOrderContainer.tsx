@@ -1,12 +1,11 @@
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';
 import type { PastOrdersStackParamList } from '../shell/routes/routeTypes';
-import { useAppSelector } from '../state/hooks';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { NoDataView } from '../uikit/NoDataView';
 import { RTLText } from '../uikit/RTLText';
@@ -16,22 +15,15 @@ import { EDColors, EDFonts } from '../uikit/theme';
 import { isCustomRange, toServiceDate } from './filterDates';
 import { OrderList } from './OrderList';
 import { SearchBar } from './SearchBar';
-import type { RequestContext } from './useOrderPages';
+import { useRequestContext } from './useOrderPages';
 import { usePastOrders } from './usePastOrders';
-import { useRequestNavigation } from './useRequestNavigation';
 import { dialCustomer } from './dialCustomer';
 
 type Props = NativeStackScreenProps<PastOrdersStackParamList, 'pastOrder'>;
 
 /** Finished orders page by page, narrowed by a search text and a date filter; orders open read-only. */
 export function PastOrderContainer({ navigation }: Props) {
-  const userDetails = useAppSelector((state) => state.userOperations.userDetails);
-  const lan = useAppSelector((state) => state.userOperations.lan);
-  const requestNavigation = useRequestNavigation(navigation);
-  const contextRef = useRef<RequestContext>({ userDetails, lan, navigation: requestNavigation });
-  useLayoutEffect(() => {
-    contextRef.current = { userDetails, lan, navigation: requestNavigation };
-  }, [userDetails, lan, requestNavigation]);
+  const contextRef = useRequestContext(navigation);
   const past = usePastOrders(contextRef);
   const { onDidFocusContainer } = past;
 

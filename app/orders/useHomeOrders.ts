@@ -14,8 +14,7 @@ import { saveNavigationSelection } from '../state/navigationReducer';
 import { saveUserFCMInRedux } from '../state/userOperations';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import { dialCustomer } from './dialCustomer';
-import { useOrderPages, type RequestContext } from './useOrderPages';
-import { useRequestNavigation } from './useRequestNavigation';
+import { useOrderPages, useRequestContext } from './useOrderPages';
 
 export type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'homeContainer'>;
 
@@ -27,16 +26,10 @@ export function useHomeOrders(navigation: HomeNavigation) {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.userOperations.isLoggedIn);
   const pushToken = useAppSelector((state) => state.userOperations.token);
-  const userDetails = useAppSelector((state) => state.userOperations.userDetails);
-  const lan = useAppSelector((state) => state.userOperations.lan);
   const rejectReasonList = useAppSelector((state) => state.userOperations.rejectReasonList);
   const { isRefresh } = useContext(NotificationContext);
 
-  const requestNavigation = useRequestNavigation(navigation);
-  const contextRef = useRef<RequestContext>({ userDetails, lan, navigation: requestNavigation });
-  useLayoutEffect(() => {
-    contextRef.current = { userDetails, lan, navigation: requestNavigation };
-  }, [userDetails, lan, requestNavigation]);
+  const contextRef = useRequestContext(navigation);
 
   const newOrders = useOrderPages('new', noNewOrdersTitle, contextRef);
   const inProgressOrders = useOrderPages('inProgress', noInProgressOrdersTitle, contextRef);
@@ -74,7 +67,7 @@ export function useHomeOrders(navigation: HomeNavigation) {
       },
       () => {},
     );
-  }, [pushToken, dispatch]);
+  }, [pushToken, dispatch, contextRef]);
 
   const focusState = useRef({ isRefresh, isLoggedIn, registerDeviceToken });
   useLayoutEffect(() => {
@@ -150,7 +143,7 @@ export function useHomeOrders(navigation: HomeNavigation) {
         );
       });
     },
-    [finishAction, reloadBoth],
+    [finishAction, reloadBoth, contextRef],
   );
 
   const onOrderAcceptPressed = useCallback(

@@ -1,11 +1,13 @@
-import { useMemo, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { strings } from '../localization/strings';
 import { getOrderDetail, PAGE_COUNT, type OrderTab } from '../service/operations';
 import { netStatus, type NavigationContext } from '../service/pipeline';
 import type { Order, OrderListAnswer } from '../service/wire';
+import { useAppSelector } from '../state/hooks';
 import type { StoredUser } from '../state/userOperations';
 import { showNoInternetAlert } from '../uikit/dialogs';
+import { useRequestNavigation } from './useRequestNavigation';
 
 /** What a list's requests are made with; read when each request goes out. */
 export type RequestContext = {
@@ -13,6 +15,18 @@ export type RequestContext = {
   lan: string;
   navigation: NavigationContext;
 };
+
+/** The signed-in user, language and navigation fallback, kept current for requests already set up. */
+export function useRequestContext<State>(navigation: { reset: (state: State) => void }): RefObject<RequestContext> {
+  const userDetails = useAppSelector((state) => state.userOperations.userDetails);
+  const lan = useAppSelector((state) => state.userOperations.lan);
+  const requestNavigation = useRequestNavigation(navigation);
+  const contextRef = useRef<RequestContext>({ userDetails, lan, navigation: requestNavigation });
+  useLayoutEffect(() => {
+    contextRef.current = { userDetails, lan, navigation: requestNavigation };
+  }, [userDetails, lan, requestNavigation]);
+  return contextRef;
+}
 
 export type OrderPagesView = {
   /** None before the first load and after a reset. */
