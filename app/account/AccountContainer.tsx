@@ -7,13 +7,12 @@ import { isRTLCheck, strings } from '../localization/strings';
 import type { AccountStackParamList } from '../shell/routes/routeTypes';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BaseContainer } from '../uikit/BaseContainer';
-import { ConfirmDialog } from '../uikit/ConfirmDialog';
 import { FormScrollView } from '../uikit/FormScrollView';
-import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { AccountMenuRow } from './AccountMenuRow';
+import { SignOutConfirmation } from './SignOutConfirmation';
 import { signOutUser } from './signOutUser';
 
 type Props = NativeStackScreenProps<AccountStackParamList, 'accountScreen'>;
@@ -73,18 +72,7 @@ export function AccountContainer({ navigation }: Props) {
       loading={isLoading}
       testID="account.screen"
     >
-      <PopupView isModalVisible={isLogout} onRequestClose={onLogoutCancel}>
-        <ConfirmDialog
-          titleText="Zestoro"
-          middleText={strings('generalLogoutAlert')}
-          cancelButton
-          cancelButtonTitle={strings('dialogCancel')}
-          onCancelPress={onLogoutCancel}
-          OKButton
-          OkButtonTitle={strings('accountsSignOut')}
-          onOkPress={onLogoutConfirm}
-        />
-      </PopupView>
+      <SignOutConfirmation isVisible={isLogout} onCancel={onLogoutCancel} onConfirm={onLogoutConfirm} />
       <FormScrollView contentContainerStyle={styles.content}>
         {isLoggedIn && (
           <>

@@ -1,12 +1,11 @@
 import { DrawerActions } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { SignOutConfirmation } from '../account/SignOutConfirmation';
 import { strings } from '../localization/strings';
 import { getInstalledVersion } from '../shell/installedVersion';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { saveNavigationSelection } from '../state/navigationReducer';
-import { ConfirmDialog } from '../uikit/ConfirmDialog';
-import { PopupView } from '../uikit/PopupView';
 import { ProgressLoader } from '../uikit/ProgressLoader';
 import { RTLText } from '../uikit/RTLText';
 import { getProportionalFontSize } from '../uikit/scaling';
@@ -71,18 +70,12 @@ export function SideBar({ navigation: givenNavigation }: SideBarProps) {
         title={`${strings('sidebarVersion')} ${getInstalledVersion() ?? ''}`}
         style={styles.version}
       />
-      <PopupView isModalVisible={isLogout} onRequestClose={onLogoutCancel} testID="menu.signOutConfirm">
-        <ConfirmDialog
-          titleText="Zestoro"
-          middleText={strings('generalLogoutAlert')}
-          cancelButton
-          cancelButtonTitle={strings('dialogCancel')}
-          onCancelPress={onLogoutCancel}
-          OKButton
-          OkButtonTitle={strings('accountsSignOut')}
-          onOkPress={onLogoutConfirm}
-        />
-      </PopupView>
+      <SignOutConfirmation
+        isVisible={isLogout}
+        onCancel={onLogoutCancel}
+        onConfirm={onLogoutConfirm}
+        testID="menu.signOutConfirm"
+      />
       {isLoading && <ProgressLoader />}
     </View>
   );
