@@ -147,4 +147,11 @@ export const ar = {
   emptyConfirmPassword: 'يرجى إدخال تأكيد كلمة المرور',
   // Browser notifications of new orders
   allowOrderNotifications: 'نبّهني بالطلبات الجديدة في هذه النافذة',
+  // Field reliability
+  generalReconnecting: 'جارٍ إعادة الاتصال…',
+  errorScreenTitle: 'تعذّر عرض هذه الشاشة.',
+  errorBackToOrders: 'العودة إلى الطلبات',
+  errorReloadApp: 'إعادة تشغيل التطبيق',
+  orderUnreadable: 'تعذّرت قراءة هذا الطلب. يرجى تحديث القائمة.',
+  orderChoicesChanged: 'تغيّرت الخيارات. يرجى الاختيار مرة أخرى.',
 } as const satisfies Record<TextKey, string> & { key: 'ar' };

@@ -146,6 +146,13 @@ export const en = {
   emptyConfirmPassword: 'Please enter confirm password',
   // Browser notifications of new orders
   allowOrderNotifications: 'Notify me of new orders in this tab',
+  // Field reliability
+  generalReconnecting: 'Reconnecting…',
+  errorScreenTitle: 'This screen could not be shown.',
+  errorBackToOrders: 'Back to orders',
+  errorReloadApp: 'Reload app',
+  orderUnreadable: 'This order could not be read. Please refresh the list.',
+  orderChoicesChanged: 'The choices have changed. Please choose again.',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -148,4 +148,11 @@ export const fr = {
   emptyConfirmPassword: 'Veuillez saisir la confirmation du mot de passe',
   // Browser notifications of new orders
   allowOrderNotifications: 'M’avertir des nouvelles commandes dans cet onglet',
+  // Field reliability
+  generalReconnecting: 'Reconnexion…',
+  errorScreenTitle: 'Cet écran n’a pas pu être affiché.',
+  errorBackToOrders: 'Retour aux commandes',
+  errorReloadApp: 'Recharger l’application',
+  orderUnreadable: 'Cette commande est illisible. Veuillez actualiser la liste.',
+  orderChoicesChanged: 'Les choix ont changé. Veuillez choisir à nouveau.',
 } as const satisfies Record<TextKey, string> & { key: 'fr' };
