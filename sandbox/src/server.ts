@@ -126,7 +126,7 @@ export async function createSandbox(
   }
 
   let baseUrl = settings.publicUrl ?? `http://${linkHost(settings.host)}:${settings.port}/`;
-  const push = new PushChannel(log);
+  const push = new PushChannel(log, { now });
   const sandbox: Sandbox = {
     db,
     sql: statementCache(db),
@@ -165,7 +165,8 @@ export async function createSandbox(
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Content-Type, Accept')
+      // Last-Event-ID: a returning push stream asks for the messages it missed.
+      .header('access-control-allow-headers', 'Content-Type, Accept, Last-Event-ID')
       .header('access-control-max-age', '600')
       .send(),
   );

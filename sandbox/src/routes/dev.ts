@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { identifier } from '../fields';
 import { say } from '../messages';
-import type { Sandbox, UserRow } from '../service';
+import { languageOf, type Sandbox, type UserRow } from '../service';
 import { addIncomingOrder } from './orders';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -70,15 +70,18 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
     return { status: 1, message: `Live version ${parsed.data.live}, oldest allowed ${parsed.data.force}.` };
   });
 
+  const pushQuery = z.object({ user_id: identifier, language_slug: z.string().optional() });
   app.get('/dev/push', async (request, reply) => {
-    const parsed = z.object({ user_id: identifier }).safeParse(request.query);
+    const parsed = pushQuery.safeParse(request.query);
     if (!parsed.success) return reply.code(400).send({ status: 0, message: 'Expected ?user_id=<UserID>.' });
     const user = sandbox.sql('SELECT * FROM users WHERE id = ?').get(parsed.data.user_id) as
       UserRow | undefined;
     if (!user || user.session !== 'in') {
-      return reply.code(401).send({ status: 1000, message: say('en', 'sessionExpired') });
+      const language = languageOf(parsed.data.language_slug);
+      return reply.code(401).send({ status: 1000, message: say(language, 'sessionExpired') });
     }
+    const lastEventId = request.headers['last-event-id'];
     reply.hijack();
-    sandbox.push.attach(user.id, reply.raw);
+    sandbox.push.attach(user.id, reply.raw, typeof lastEventId === 'string' ? lastEventId : undefined);
   });
 }
