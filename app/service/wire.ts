@@ -184,6 +184,14 @@ export const driverListAnswerSchema = z.looseObject({
   drivers: wireList(driverRecordSchema),
   order_status_remain: textTable.nullish().transform((table) => table ?? {}),
   order_status: textTable.nullish().transform((table) => table ?? {}),
+  // Not every service version sends the order's record; a malformed one counts as absent.
+  order: z
+    .unknown()
+    .optional()
+    .transform((record) => {
+      const checked = orderSchema.safeParse(record);
+      return checked.success ? checked.data : undefined;
+    }),
 });
 export const receiptAnswerSchema = z.looseObject({ ...answerBase, order_receipt_link: wireText });
 export const languageListAnswerSchema = z.looseObject({

@@ -341,6 +341,17 @@ describe('orders', () => {
         language_slug: 'en',
       });
       assert.match(String(answer.message), /not found/);
+      assert.equal(answer.order, undefined);
+    });
+
+    it("carries the branch's current record of the order, the same as the list shows", async () => {
+      const listed = await find((o) => o.order_status === 'Placed');
+      assert.equal((await act('acceptOrder', listed)).answer.status, 1);
+      const { order } = await remaining(listed);
+      const nowListed = (await everything('inProgress')).orders.find((o) => o.order_id === listed.order_id);
+      assert.ok(order && nowListed);
+      assert.deepEqual(order, nowListed);
+      assert.deepEqual([order.order_accepted, order.order_status], [1, 'Accepted']);
     });
 
     it('rejects and cancels with the reason recorded and the words the app tests for', async () => {

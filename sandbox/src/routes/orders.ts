@@ -192,7 +192,7 @@ export const getOrderHistory = operation({
   path: 'getOrderHistory',
   signedIn: true,
   schema: z.object({ ...common, user_id: identifier, token: phoneToken, order_id: identifier }),
-  run({ sandbox, language, user }, params) {
+  run({ sandbox, language, timeZone, user }, params) {
     checkOwnToken(user, params.token);
     const row = branchOrder(sandbox, user, params.order_id);
     const assignable = row.kind === 'delivery' && ASSIGNABLE.includes(row.status);
@@ -215,6 +215,8 @@ export const getOrderHistory = operation({
         language,
       ),
       order_status: statusTable(STATUS_KEYS, language),
+      // The app has no single-order operation; this is how a details screen learns what the order is now.
+      order: renderOrder(row, { language, timeZone, link: sandbox.link }),
     };
   },
 });
