@@ -70,6 +70,8 @@ export function useOrderPages(
   const generationRef = useRef(0);
   // From the connectivity check to the answer, so a second trigger in between sends nothing.
   const isUnderWayRef = useRef(false);
+  // Orders the service has sent, readable or not: the next page follows these, not the ones shown.
+  const sentCountRef = useRef(0);
 
   const actions = useMemo(() => {
     const update = (patch: Partial<OrderPagesView>) => {
@@ -79,6 +81,7 @@ export function useOrderPages(
 
     const onGetOrderSuccess = (answer: OrderListAnswer) => {
       const received = answer.orders;
+      const sentCount = received.length + answer.unreadableOrders.length;
       const held = viewRef.current.orders ?? [];
       const patch: Partial<OrderPagesView> = {
         title: noOrdersTitle(),
@@ -86,8 +89,9 @@ export function useOrderPages(
         isLoading: false,
         isMoreLoading: false,
       };
-      if (received.length > 0) {
-        patch.shouldLoadMore = held.length + received.length < answer.total_order_count;
+      if (sentCount > 0) {
+        sentCountRef.current += sentCount;
+        patch.shouldLoadMore = sentCountRef.current < answer.total_order_count;
         patch.orders = [...held, ...received];
       }
       update(patch);
@@ -135,7 +139,7 @@ export function useOrderPages(
             tabType,
             count: PAGE_COUNT,
             language_slug: lan,
-            page_no: Math.floor(held.length / PAGE_COUNT) + 1,
+            page_no: Math.floor(sentCountRef.current / PAGE_COUNT) + 1,
           },
           (result) => {
             if (isCurrent()) onGetOrderSuccess(result.data);
@@ -151,6 +155,7 @@ export function useOrderPages(
     const reset = (to: 'none' | 'empty') => {
       generationRef.current += 1;
       isUnderWayRef.current = false;
+      sentCountRef.current = 0;
       update({
         orders: to === 'none' ? undefined : [],
         title: '',

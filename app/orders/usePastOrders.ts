@@ -61,6 +61,8 @@ export function usePastOrders(contextRef: RefObject<RequestContext>): PastOrders
   const generationRef = useRef(0);
   // From the connectivity check to the answer, so a second end-of-list trigger in between sends nothing.
   const isUnderWayRef = useRef(false);
+  // Orders the service has sent, readable or not: the next page follows these, not the ones shown.
+  const sentCountRef = useRef(0);
   // A load started by a filter result is under way; further results wait for its answer.
   const filterRef = useRef(false);
 
@@ -73,6 +75,7 @@ export function usePastOrders(contextRef: RefObject<RequestContext>): PastOrders
     const onGetPastOrderSuccess = (answer: OrderListAnswer) => {
       filterRef.current = false;
       const received = answer.orders;
+      const sentCount = received.length + answer.unreadableOrders.length;
       const held = viewRef.current.arrayPastOrders ?? [];
       const patch: Partial<PastOrdersView> = {
         strScreenTitle: strings('generalNoPastOrders'),
@@ -80,8 +83,9 @@ export function usePastOrders(contextRef: RefObject<RequestContext>): PastOrders
         isLoading: false,
         isMoreLoading: false,
       };
-      if (received.length > 0) {
-        patch.shouldLoadMore = held.length + received.length < answer.total_order_count;
+      if (sentCount > 0) {
+        sentCountRef.current += sentCount;
+        patch.shouldLoadMore = sentCountRef.current < answer.total_order_count;
         patch.arrayPastOrders = [...held, ...received];
       }
       update(patch);
@@ -137,7 +141,7 @@ export function usePastOrders(contextRef: RefObject<RequestContext>): PastOrders
             user_id: userDetails?.UserID,
             count: PAGE_COUNT,
             token: userDetails?.PhoneNumber,
-            page_no: Math.floor(held.length / PAGE_COUNT) + 1,
+            page_no: Math.floor(sentCountRef.current / PAGE_COUNT) + 1,
             ...pastOrdersRequestDates(filterData, startDate, endDate),
           },
           (result) => {
@@ -155,6 +159,7 @@ export function usePastOrders(contextRef: RefObject<RequestContext>): PastOrders
     const reloadFrom = (orders: 'none' | 'empty', patch: Partial<PastOrdersView> = {}) => {
       generationRef.current += 1;
       isUnderWayRef.current = false;
+      sentCountRef.current = 0;
       update({
         ...patch,
         arrayPastOrders: orders === 'none' ? undefined : [],

@@ -218,9 +218,9 @@ describe('answers of an unexpected shape', () => {
       { orders: 'none' },
     ],
     [
-      'an order without its id',
+      'an order count that is not a number',
       (o, s, f) => o.getOrderDetail({ tabType: 'new', count: 20, language_slug: 'en', page_no: 1 }, s, f),
-      { orders: [{ total: '5' }] },
+      { orders: [{ order_id: 1 }], total_order_count: 'many' },
     ],
     [
       'drivers without ids',
@@ -252,6 +252,48 @@ describe('answers of an unexpected shape', () => {
     const { data } = result as { data: { orders: Record<string, unknown>[]; total_order_count: number } };
     expect(data.total_order_count).toBe(31);
     expect(data.orders[0]).toMatchObject({ order_id: '7', total: '12.5', items: [], users: {} });
+  });
+});
+
+describe('an order list with malformed orders among good ones', () => {
+  const listCall: Call = (o, s, f) =>
+    o.getOrderDetail({ tabType: 'new', count: 20, language_slug: 'en', page_no: 1 }, s, f);
+  const customer = { first_name: 'Asha', mobile_number: '9800000000' };
+  const answer = {
+    status: 1,
+    total_order_count: 6,
+    orders: [
+      { order_id: 501, users: customer },
+      { order_id: { id: 502 }, users: customer },
+      { order_id: 503, users: customer },
+      { order_id: 504, users: 'Asha Rao, 9800000000' },
+      { order_id: '505', users: customer, items: 'two pizzas' },
+      null,
+      { order_id: 506, users: customer },
+    ],
+  };
+
+  it('keeps the good orders in their order and reports each bad one once, without its data', async () => {
+    stub.reply(() => ({ json: answer }));
+    const crashReports = jest.requireActual<typeof import('../shell/crashReports')>('../shell/crashReports');
+    const recordError = jest.spyOn(crashReports, 'recordError').mockImplementation(() => {});
+    const [kind, result] = await run(listCall);
+    expect(kind).toBe('success');
+    const { data } = result as { data: { orders: { order_id: unknown }[]; total_order_count: number } };
+    expect(data.orders.map((order) => order.order_id)).toEqual([501, 503, 506]);
+    expect(data.total_order_count).toBe(6);
+    const reports = recordError.mock.calls.map(
+      ([error, context]) => `${(error as Error).message} | ${context}`,
+    );
+    expect(reports).toHaveLength(4);
+    expect(reports.filter((report) => report.startsWith('Order 504 '))).toHaveLength(1);
+    expect(reports.filter((report) => report.startsWith('Order 505 '))).toHaveLength(1);
+    expect(reports.filter((report) => report.startsWith('An order without a readable id'))).toHaveLength(2);
+    expect(reports.join('\n')).not.toMatch(/Asha|9800000000|two pizzas/);
+    // The same answer again, as after a refresh: nothing new to report.
+    await run(listCall);
+    expect(recordError).toHaveBeenCalledTimes(4);
+    recordError.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 
 import { strings } from '../localization/strings';
+import { recordError } from '../shell/crashReports';
 import { RequestKeys } from './constants';
 import {
   sendJsonRequest,
@@ -20,9 +21,11 @@ import {
   languageListAnswerSchema,
   loginAnswerSchema,
   orderListAnswerSchema,
+  type OrderListAnswer,
   profileAnswerSchema,
   reasonListAnswerSchema,
   receiptAnswerSchema,
+  type UnreadableOrder,
 } from './wire';
 
 export { ABOUT_US, PAGE_COUNT, RequestKeys, RESPONSE_SUCCESS } from './constants';
@@ -235,10 +238,41 @@ export const changeTOKEN = checkedOperation<DeviceTokenParams, typeof emptyAnswe
   UPDATE_DEVICE_TOKEN,
   emptyAnswerSchema,
 );
-export const getOrderDetail = checkedOperation<OrderListParams, typeof orderListAnswerSchema>(
+const checkedOrderList = checkedOperation<OrderListParams, typeof orderListAnswerSchema>(
   ORDER_DETAIL,
   orderListAnswerSchema,
 );
+
+// The same bad record comes back with every refresh; one report of it is enough.
+const reportedUnreadableOrders = new Set<string>();
+
+function reportUnreadableOrders(orders: UnreadableOrder[]): void {
+  for (const order of orders) {
+    if (reportedUnreadableOrders.has(order.fingerprint)) continue;
+    reportedUnreadableOrders.add(order.fingerprint);
+    const name = order.orderId === undefined ? 'An order without a readable id' : `Order ${order.orderId}`;
+    recordError(
+      new Error(`${name} was left out of the list`),
+      `Unreadable order in the order list (${order.problems.join('; ')})`,
+    );
+  }
+}
+
+export const getOrderDetail: Operation<OrderListParams, OrderListAnswer> = (
+  params,
+  onSuccess,
+  onFailure,
+  navigation,
+) =>
+  checkedOrderList(
+    params,
+    (result) => {
+      reportUnreadableOrders(result.data.unreadableOrders);
+      onSuccess(result);
+    },
+    onFailure,
+    navigation,
+  );
 
 const acceptOrReject = {
   accept: checkedOperation<AcceptRejectParams, typeof emptyAnswerSchema>(ACCEPT_ORDER, emptyAnswerSchema),

@@ -156,6 +156,45 @@ export const orderSchema = z.looseObject({
 });
 export type Order = z.infer<typeof orderSchema>;
 
+/** An order of a list answer that failed its check, described without any of its data. */
+export type UnreadableOrder = {
+  orderId: string | number | undefined;
+  /** Where the record is wrong: field paths and what was expected there. */
+  problems: string[];
+  /** Tells the same record apart when it comes again; kept in memory only. */
+  fingerprint: string;
+};
+
+/** Where a record failed its check, for reports: field paths and expectations, never its values. */
+export function problemsOf(error: z.ZodError): string[] {
+  return error.issues
+    .slice(0, 3)
+    .map((problem) => `${problem.path.map(String).join('.') || '(record)'}: ${problem.message}`);
+}
+
+/** Each order is checked on its own, so one malformed order leaves the others readable. */
+const orderListEntries = z
+  .array(z.unknown())
+  .nullish()
+  .transform((entries) => {
+    const readable: Order[] = [];
+    const unreadable: UnreadableOrder[] = [];
+    for (const entry of entries ?? []) {
+      const checked = orderSchema.safeParse(entry);
+      if (checked.success) {
+        readable.push(checked.data);
+        continue;
+      }
+      const id = wireIdentifier.safeParse((entry as { order_id?: unknown } | null)?.order_id);
+      unreadable.push({
+        orderId: id.success ? id.data : undefined,
+        problems: problemsOf(checked.error),
+        fingerprint: id.success ? `order ${id.data}` : (JSON.stringify(entry) ?? String(entry)),
+      });
+    }
+    return { readable, unreadable };
+  });
+
 export const driverRecordSchema = z.looseObject({
   entity_id: wireIdentifier,
   first_name: wireText,
@@ -174,11 +213,18 @@ export const profileAnswerSchema = z.looseObject({
   // A success may come without the updated record; the screen then keeps the one it has.
   profile: userRecordSchema.nullish().transform((profile) => profile ?? undefined),
 });
-export const orderListAnswerSchema = z.looseObject({
-  ...answerBase,
-  orders: wireList(orderSchema),
-  total_order_count: wireWholeNumber.transform((count) => count ?? 0),
-});
+export const orderListAnswerSchema = z
+  .looseObject({
+    ...answerBase,
+    orders: orderListEntries,
+    total_order_count: wireWholeNumber.transform((count) => count ?? 0),
+  })
+  .transform(({ orders, ...answer }) => ({
+    ...answer,
+    orders: orders.readable,
+    /** Left out of `orders`; paging still counts them, as the service does. */
+    unreadableOrders: orders.unreadable,
+  }));
 export const driverListAnswerSchema = z.looseObject({
   ...answerBase,
   drivers: wireList(driverRecordSchema),
