@@ -72,6 +72,15 @@ export function createNotificationListeners(root: NotificationRoot): Detach {
     'taps',
   );
 
+  // Orders placed while the stream was down reached nobody; other routes reload the lists at focus.
+  const detachReopened = subscribe(
+    () =>
+      pushSource.onReopened?.(() => {
+        if (getCurrentRoute() === HOME_LISTS_ROUTE) root.addRefresh();
+      }) ?? (() => {}),
+    'returns',
+  );
+
   const actOnLaunchNotification = (message: PushMessage, lastId: string | undefined) => {
     if (isDetached || (message.messageId !== undefined && message.messageId === lastId)) return;
     if (message.data?.screenType === ORDER_TYPE) root.setNotificationKind(ORDER_TYPE);
@@ -102,5 +111,6 @@ export function createNotificationListeners(root: NotificationRoot): Detach {
     isDetached = true;
     detachForeground();
     detachOpened();
+    detachReopened();
   };
 }

@@ -7,6 +7,7 @@ import {
   onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
+import NetInfo from '@react-native-community/netinfo';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushSource } from './pushTypes';
@@ -51,4 +52,9 @@ export const pushSource: PushSource = {
     onNotificationOpenedApp(messaging(), (message) => listener(toPushMessage(message))),
   getInitialNotification: () =>
     getInitialNotification(messaging()).then((message) => (message ? toPushMessage(message) : null)),
+  // The phone's push service reconnects by itself; what the app can tell is whether the phone is online.
+  onLiveChange: (listener) =>
+    NetInfo.addEventListener((state) => {
+      if (state.isConnected !== null) listener(state.isConnected);
+    }),
 };

@@ -1,14 +1,33 @@
+import { getCurrentLanguage } from '../localization/strings';
+import { startSignInExpired } from '../service/pipeline';
 import { serviceSettings } from '../service/settings';
 import { globalStore } from '../state/store';
 import { raiseHiddenTabNotification } from './hiddenTabNotification';
-import type { PushMessage, PushSource } from './pushTypes';
+import type { Detach, PushMessage, PushSource } from './pushTypes';
 import { createWebPushChannel } from './webPushChannel';
 
 const SERVICE_PATH = /v1\/branch_admin_api\/$/;
 
+// A long cut ends sooner when the browser says it is back online or the tab is looked at again.
+function browserWakeUps(retryNow: () => void): Detach {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => {};
+  const onVisibilityChange = () => {
+    if (document.visibilityState === 'visible') retryNow();
+  };
+  window.addEventListener('online', retryNow);
+  document.addEventListener('visibilitychange', onVisibilityChange);
+  return () => {
+    window.removeEventListener('online', retryNow);
+    document.removeEventListener('visibilitychange', onVisibilityChange);
+  };
+}
+
 const channel = createWebPushChannel({
   serviceHost: serviceSettings.BASE_URL.replace(SERVICE_PATH, ''),
   store: globalStore,
+  languageSlug: getCurrentLanguage,
+  onSignInExpired: startSignInExpired,
+  wakeUps: browserWakeUps,
 });
 
 const openedListeners = new Set<(message: PushMessage) => void>();
@@ -32,4 +51,6 @@ export const pushSource: PushSource = {
     return () => openedListeners.delete(listener);
   },
   getInitialNotification: () => Promise.resolve(null),
+  onLiveChange: channel.onLiveChange,
+  onReopened: channel.onReopened,
 };

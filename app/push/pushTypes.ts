@@ -15,4 +15,13 @@ export type PushSource = {
   onMessage: (listener: (message: PushMessage) => void) => Detach;
   onNotificationOpenedApp: (listener: (message: PushMessage) => void) => Detach;
   getInitialNotification: () => Promise<PushMessage | null>;
+  /**
+   * Whether messages can arrive: false while the channel is down and being brought back, undefined
+   * while that is not known yet (the first attempt, nobody signed in). Told at once, then on each change.
+   */
+  onLiveChange: (listener: LiveListener) => Detach;
+  /** Where the source itself does not catch up: the channel opened again after a drop. */
+  onReopened?: (listener: () => void) => Detach;
 };
+
+export type LiveListener = (isLive: boolean | undefined) => void;

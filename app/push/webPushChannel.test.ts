@@ -1,8 +1,8 @@
-
 import { createGlobalStore } from '../state/store';
 import { saveUserDetailsInRedux, type StoredUser } from '../state/userOperations';
-import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
-import { openPushStream } from './pushStream';
+import { startCuttableProxy } from '../../e2e/support/cuttableProxy';
+import { startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import { openPushStream, takeEvents } from './pushStream';
 import type { PushMessage } from './pushTypes';
 import { createWebPushChannel } from './webPushChannel';
 
@@ -76,7 +76,7 @@ describe('the web push stream of the sandbox', () => {
   it('opens the stream again when the user signs in anew after the sign-in expired', async () => {
     const first = (await sandbox.signIn()) as StoredUser & { UserID: number };
     const store = createGlobalStore();
-    const channel = createWebPushChannel({ serviceHost: sandbox.base, store, retryMs: 30 });
+    const channel = createWebPushChannel({ serviceHost: sandbox.base, store, backOff: { firstMs: 30 } });
     const received: PushMessage[] = [];
     const detach = channel.onMessage((message) => received.push(message));
     try {
@@ -133,7 +133,7 @@ describe('the push stream reader with odd answers', () => {
     const close = openPushStream({
       url: `${stub.url}dev/push`,
       onMessage: (m) => received.push(m),
-      retryMs: 60_000,
+      backOff: { firstMs: 60_000 },
     });
     try {
       await waitFor(() => received.length === 2, 'two messages');
@@ -154,7 +154,7 @@ describe('the push stream reader with odd answers', () => {
       url: `${stub.url}dev/push`,
       onMessage: () => {},
       onRefused: (http) => refused.push(http),
-      retryMs: 20,
+      backOff: { firstMs: 20, factor: 1 },
     });
     await new Promise((resolve) => setTimeout(resolve, 150));
     close();
@@ -164,5 +164,253 @@ describe('the push stream reader with odd answers', () => {
     // Closed means closed: no request after that.
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(stub.requests).toHaveLength(made);
+  });
+});
+
+describe('the web push stream across a real connection cut', () => {
+  it('reports the drop, asks for what it missed, gets each message once and tells of one return', async () => {
+    const user = (await sandbox.signIn()) as StoredUser & { UserID: number };
+    const proxy = await startCuttableProxy({ target: sandbox.base });
+    const store = createGlobalStore();
+    const channel = createWebPushChannel({ serviceHost: proxy.url, store, backOff: { firstMs: 50 } });
+    const received: string[] = [];
+    const live: (boolean | undefined)[] = [];
+    let returns = 0;
+    const detachLive = channel.onLiveChange((isLive) => live.push(isLive));
+    const detachReopened = channel.onReopened(() => (returns += 1));
+    const detach = channel.onMessage((message) => received.push(String(message.data?.order_id)));
+    const streamRequests = () => proxy.requests.filter((request) => request.url.includes('/dev/push?'));
+    const orderId = async () => String((await placeOrder()).answer.order_id);
+    try {
+      store.dispatch(saveUserDetailsInRedux(user));
+      await waitFor(() => live.includes(true), 'the stream to open');
+      const seen = await orderId();
+      await waitFor(() => received.length === 1, 'the first order');
+
+      proxy.cut();
+      await waitFor(() => live.at(-1) === false, 'the drop to be noticed');
+      const missed = [await orderId(), await orderId()];
+      const requestsBeforeReturn = streamRequests().length;
+      proxy.restore();
+      await waitFor(() => live.at(-1) === true, 'the stream to return');
+      const after = await orderId();
+      await waitFor(() => received.length >= 4, 'every order');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      expect(received).toEqual([seen, ...missed, after]);
+      expect(live).toEqual([undefined, true, false, true]);
+      expect(returns).toBe(1);
+      expect(streamRequests()[0].headers['last-event-id']).toBeUndefined();
+      expect(streamRequests().at(-1)?.headers['last-event-id']).toMatch(/^\d+$/);
+      expect(streamRequests().length).toBeGreaterThan(requestsBeforeReturn);
+    } finally {
+      detach();
+      detachLive();
+      detachReopened();
+      await proxy.close();
+    }
+  });
+});
+
+describe('the web push channel against a stand-in service', () => {
+  let stub: ServiceStub;
+  beforeAll(async () => {
+    stub = await startServiceStub();
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    stub.requests.length = 0;
+  });
+
+  const signedInStore = () => {
+    const store = createGlobalStore();
+    store.dispatch(saveUserDetailsInRedux({ UserID: 12, Email: 'branch@zestoro.dev' } as StoredUser));
+    return store;
+  };
+
+  async function liveStatesOf(reply: StubReply, until: (live: (boolean | undefined)[]) => boolean) {
+    stub.reply(() => reply);
+    const live: (boolean | undefined)[] = [];
+    const channel = createWebPushChannel({
+      serviceHost: stub.url,
+      store: signedInStore(),
+      backOff: { firstMs: 60_000 },
+    });
+    const detachLive = channel.onLiveChange((isLive) => live.push(isLive));
+    const detach = channel.onMessage(() => {});
+    await waitFor(() => stub.requests.length === 1, 'the first attempt');
+    const duringFirstAttempt = [...live];
+    await waitFor(() => until(live), 'the live states');
+    detach();
+    detachLive();
+    return { duringFirstAttempt, live };
+  }
+
+  it('says nothing while the first attempt is under way, then live, then down when it ends', async () => {
+    const states = await liveStatesOf(
+      { hangForMs: 300, then: { text: ': connected\n\n' } },
+      (live) => live.length >= 3,
+    );
+    expect(states).toEqual({ duringFirstAttempt: [undefined], live: [undefined, true, false] });
+  });
+
+  it('says down once a first attempt failed', async () => {
+    const states = await liveStatesOf({ status: 503, text: '' }, (live) => live.length >= 2);
+    expect(states.live).toEqual([undefined, false]);
+  });
+
+  it.each([
+    [
+      '401 with the ended sign-in record',
+      401,
+      { status: 1000, message: 'Votre session a expiré.' },
+      ['Votre session a expiré.'],
+    ],
+    ['403 with status -1 and no message', 403, { status: -1 }, [undefined]],
+    ['401 with a number for a message', 401, { status: 1000, message: 7 }, ['7']],
+    ['401 with another status', 401, { status: 0, message: 'No.' }, []],
+    ['401 that is not JSON', 401, 'Unauthorized', []],
+    ['404 with the ended sign-in record', 404, { status: 1000, message: 'Gone.' }, []],
+  ])(
+    'a stream refused with %s tells of an expired sign-in only for the service record',
+    async (_, status, body, expired) => {
+      stub.reply(() => (typeof body === 'string' ? { status, text: body } : { status, json: body }));
+      const store = signedInStore();
+      const told: (string | undefined)[] = [];
+      const channel = createWebPushChannel({
+        serviceHost: stub.url,
+        store,
+        languageSlug: () => 'fr',
+        onSignInExpired: (message) => told.push(message),
+        backOff: { firstMs: 10 },
+      });
+      const detach = channel.onMessage(() => {});
+      try {
+        await waitFor(() => stub.requests.length === 1, 'the attempt');
+        expect(stub.requests[0].path).toBe('/dev/push?user_id=12&language_slug=fr');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        // The same record in the store again must not bring a second attempt or a second alert.
+        store.dispatch(saveUserDetailsInRedux(store.getState().userOperations.userDetails as StoredUser));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(told).toEqual(expired);
+        expect(stub.requests).toHaveLength(1);
+      } finally {
+        detach();
+      }
+    },
+  );
+});
+
+describe('the push stream reader schedule', () => {
+  let stub: ServiceStub;
+  beforeAll(async () => {
+    stub = await startServiceStub();
+  });
+  afterAll(() => stub.close());
+  afterEach(() => jest.useRealTimers());
+
+  // Real I/O settles on its own; only timers are fake.
+  const settleIo = async (until: () => boolean) => {
+    while (!until()) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('waits longer after each failed attempt up to a cap, and starts short again once a stream opened', async () => {
+    let isServing = false;
+    stub.reply(() => (isServing ? { text: ': connected\n\n' } : { status: 503, text: '' }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const attempts = jest.spyOn(globalThis, 'fetch');
+    let drops = 0;
+    const close = openPushStream({
+      url: `${stub.url}dev/push`,
+      onMessage: () => {},
+      onDropped: () => (drops += 1),
+      backOff: { firstMs: 100, factor: 2, maxMs: 700 },
+    });
+    try {
+      const waits: number[] = [];
+      for (let attempt = 1; attempt <= 6; attempt += 1) {
+        await settleIo(() => drops === attempt);
+        if (attempt === 5) isServing = true;
+        // The next attempt comes exactly when its wait is over.
+        let waited = 0;
+        while (attempts.mock.calls.length === attempt) {
+          jest.advanceTimersByTime(50);
+          waited += 50;
+        }
+        waits.push(waited);
+      }
+      // Attempt 6 opened and ended: the wait after it is short again.
+      expect(waits).toEqual([100, 200, 400, 700, 700, 100]);
+    } finally {
+      close();
+      attempts.mockRestore();
+    }
+  });
+
+  it('treats a stream that stays silent past the limit as dropped, and retries', async () => {
+    stub.reply(() => ({ hangForMs: 60_000 }));
+    let drops = 0;
+    const close = openPushStream({
+      url: `${stub.url}dev/push`,
+      onMessage: () => {},
+      onDropped: () => (drops += 1),
+      silenceMs: 100,
+      backOff: { firstMs: 10 },
+    });
+    try {
+      await waitFor(() => drops >= 1 && stub.requests.length >= 2, 'a retry after the silence');
+    } finally {
+      close();
+    }
+  });
+
+  it('retries at once when woken while waiting, and not while a stream is open', async () => {
+    let isServing = false;
+    stub.reply(() => (isServing ? { hangForMs: 60_000 } : { status: 503, text: '' }));
+    stub.requests.length = 0;
+    let wake: () => void = () => {};
+    const close = openPushStream({
+      url: `${stub.url}dev/push`,
+      onMessage: () => {},
+      backOff: { firstMs: 60_000 },
+      wakeUps: (retryNow) => {
+        wake = retryNow;
+        return () => {};
+      },
+    });
+    try {
+      await waitFor(() => stub.requests.length === 1, 'the first attempt');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      isServing = true;
+      wake();
+      await waitFor(() => stub.requests.length === 2, 'the attempt on waking');
+      wake();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(stub.requests).toHaveLength(2);
+    } finally {
+      close();
+    }
+  });
+});
+
+describe('reading stream events', () => {
+  it.each([
+    [
+      'ids beside data, the last one kept',
+      'id: 4\ndata: a\n\nid: 5\ndata: b\n\n',
+      [
+        { id: '4', data: 'a' },
+        { id: '5', data: 'b' },
+      ],
+      '5',
+    ],
+    ['an id on an event without data', 'data: a\n\nid: 9\n\n', [{ data: 'a' }], '9'],
+    ['comments and an unfinished event', ': ping\n\nid: 3\ndata: x', [], undefined],
+  ])('%s', (_, text, events, lastEventId) => {
+    expect(takeEvents(text)).toEqual({
+      events,
+      rest: text.endsWith('\n\n') ? '' : text.slice(text.lastIndexOf('\n\n') + 2),
+      lastEventId,
+    });
   });
 });

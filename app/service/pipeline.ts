@@ -152,6 +152,14 @@ function showSignInExpired(message: string, context: NavigationContext): void {
   );
 }
 
+/**
+ * Starts the expired sign-in path from outside a request (the push channel learnt it), through the root
+ * navigator; a blank message shows the general text.
+ */
+export function startSignInExpired(message: string | undefined): void {
+  showSignInExpired(message !== undefined && message.trim() !== '' ? message : generalError(), undefined);
+}
+
 function decideJsonAnswer(
   url: string,
   answer: ServiceAnswer,

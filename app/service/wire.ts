@@ -256,6 +256,12 @@ export const countryListAnswerSchema = z.looseObject({
 export const appVersionAnswerSchema = appVersionSchema.extend(answerBase);
 export const cmsAnswerSchema = z.looseObject({ ...answerBase, cmsData: wireList(cmsPageRecordSchema) });
 
+/** The service's word that the sign-in has ended, as the push stream's refusal carries it. */
+export const signInEndedSchema = z.looseObject({
+  status: z.union([z.literal(1000), z.literal(-1)]),
+  message: wireText,
+});
+
 export type EmptyAnswer = z.infer<typeof emptyAnswerSchema>;
 export type LoginAnswer = z.infer<typeof loginAnswerSchema>;
 export type ProfileAnswer = z.infer<typeof profileAnswerSchema>;
