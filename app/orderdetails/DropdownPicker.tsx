@@ -10,8 +10,8 @@ import { RTLText } from '../uikit/RTLText';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts, Metrics } from '../uikit/theme';
 
-/** A chosen text and its position in the list the sheet showed. */
-export type TextChoice = { item: string; index: number };
+/** A chosen text, its position in the list the sheet showed and, for a table, its key. */
+export type TextChoice = { item: string; index: number; key?: string };
 
 type TextModeProps = {
   forOrderStatus: true;
@@ -32,19 +32,23 @@ export type DropdownPickerProps = (TextModeProps | DriverModeProps) & {
   testID?: string;
 };
 
-function shownTexts(props: TextModeProps | DriverModeProps): string[] {
+type ShownEntry = { text: string; key?: string };
+
+function shownEntries(props: TextModeProps | DriverModeProps): ShownEntry[] {
   if (props.forOrderStatus) {
     const choices = props.dropDownArray ?? [];
-    return Array.isArray(choices) ? [...choices] : Object.values(choices);
+    return Array.isArray(choices)
+      ? choices.map((text) => ({ text }))
+      : Object.entries(choices).map(([key, text]) => ({ text, key }));
   }
-  return (props.dropDownArray ?? []).map((driver) => driver.first_name ?? '');
+  return (props.dropDownArray ?? []).map((driver) => ({ text: driver.first_name ?? '' }));
 }
 
 /** The bottom sheet in which one entry is chosen and confirmed; each opening starts with none chosen. */
 export function DropdownPicker(props: DropdownPickerProps) {
   const { title, CloseClick, testID = 'orderDetails.picker' } = props;
   // The entries are read once, when the sheet opens.
-  const [texts] = useState(() => shownTexts(props));
+  const [entries] = useState(() => shownEntries(props));
   const [selectedIndex, setSelectedIndex] = useState(-1);
   // A second tap on Confirm before the sheet closes must not choose twice.
   const hasConfirmed = useRef(false);
@@ -53,7 +57,8 @@ export function DropdownPicker(props: DropdownPickerProps) {
     if (selectedIndex < 0 || hasConfirmed.current) return;
     hasConfirmed.current = true;
     if (props.forOrderStatus) {
-      props.onSelectionChange({ item: texts[selectedIndex], index: selectedIndex });
+      const { text, key } = entries[selectedIndex];
+      props.onSelectionChange({ item: text, index: selectedIndex, key });
     } else {
       const driver = props.dropDownArray?.[selectedIndex];
       if (driver) props.onSelectionChange(driver);
@@ -75,12 +80,12 @@ export function DropdownPicker(props: DropdownPickerProps) {
         </Pressable>
       </View>
       <View style={styles.divider} />
-      {texts.length === 0 ? (
+      {entries.length === 0 ? (
         <NoDataView title={strings('generalNoData')} style={styles.noData} testID={`${testID}.noData`} />
       ) : (
         <>
           <ScrollView style={styles.list}>
-            {texts.map((text, index) => (
+            {entries.map(({ text }, index) => (
               <Pressable
                 key={`${index}-${text}`}
                 onPress={() => setSelectedIndex(index)}

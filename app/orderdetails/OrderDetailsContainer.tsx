@@ -241,6 +241,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
         testID="orderDetails.statusPopup"
       >
         <DropdownPicker
+          key={`status-${details.sheetOpening}`}
           forOrderStatus
           title={strings('generalUpdateStatus')}
           dropDownArray={details.arrayOrderStatus}
@@ -256,6 +257,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
         testID="orderDetails.driverPopup"
       >
         <DropdownPicker
+          key={`driver-${details.sheetOpening}`}
           title={strings('generalChooseDriver')}
           dropDownArray={details.arrayDrivers}
           onSelectionChange={details.onDropdownDriverValueChange}

@@ -80,3 +80,16 @@ export function updateSharedOrder(
 ): void {
   Object.assign(order, changes);
 }
+
+/**
+ * Makes the shared record what the service now holds, in place, so the list shows it too;
+ * fields the service no longer sends (a driver taken off) go as well.
+ */
+export function refreshSharedOrder(order: Order, current: Order): boolean {
+  // A record of another order is not this one's news.
+  if (String(current.order_id) !== String(order.order_id)) return false;
+  const target = order as Record<string, unknown>;
+  for (const field of Object.keys(target)) if (!(field in current)) delete target[field];
+  Object.assign(order, current);
+  return true;
+}

@@ -18,7 +18,7 @@ import { useAppSelector } from '../state/hooks';
 import { useRequestNavigation } from '../orders/useRequestNavigation';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import type { TextChoice } from './DropdownPicker';
-import { isCancelLabel, isFinalStatusKey, updateSharedOrder } from './orderDisplay';
+import { isCancelLabel, isFinalStatusKey, refreshSharedOrder, updateSharedOrder } from './orderDisplay';
 
 export type OrderDetailsNavigation = Pick<
   NativeStackNavigationProp<HomeStackParamList, 'orderDetails'>,
@@ -32,6 +32,15 @@ export function isSuccessAnswer(result: CheckedSuccess<EmptyAnswer>): boolean {
   return result.data.status === RESPONSE_SUCCESS;
 }
 
+/** The choices of the latest driver-list answer. */
+type OrderChoices = {
+  drivers: DriverRecord[];
+  remainingStatuses: Record<string, string>;
+  statusLabels: Record<string, string>;
+};
+
+type SheetKind = 'status' | 'driver';
+
 /** The details screen's lists and its accept, reject, status and driver actions. */
 export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order) {
   const lan = useAppSelector((state) => state.userOperations.lan);
@@ -40,16 +49,16 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
   const customerToken = order.users.mobile_number;
 
   const [isLoading, setIsLoading] = useState(true);
-  const [arrayDrivers, setArrayDrivers] = useState<DriverRecord[] | undefined>(undefined);
-  const [arrayOrderStatus, setArrayOrderStatus] = useState<Record<string, string> | undefined>(undefined);
-  const [arrayStaticStatus, setArrayStaticStatus] = useState<Record<string, string> | undefined>(undefined);
+  const [choices, setChoices] = useState<OrderChoices | undefined>(undefined);
   const [assignedDriver, setAssignedDriver] = useState<string | undefined>(order.driver?.first_name);
   const [selectedOrderStatus, setSelectedOrderStatus] = useState('');
   const [shouldShowModal, setShouldShowModal] = useState(false);
   const [isCancelOrder, setIsCancelOrder] = useState(false);
-  const [dropdownValue, setDropdownValue] = useState<TextChoice | undefined>(undefined);
   const [driverPickerOpen, setDriverPickerOpen] = useState(false);
   const [statusPickerOpen, setStatusPickerOpen] = useState(false);
+  // A new key per opening: a sheet reopened while its old one is still sliding out would
+  // otherwise keep the old entries and the old confirmation.
+  const [sheetOpening, setSheetOpening] = useState(0);
   // The record is shared with the list that opened the screen, so its fields are written in place.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -58,6 +67,14 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
   // Set at the tap itself: a second tap arrives before the loader is drawn.
   const isActionUnderWay = useRef(false);
   const isListRequestUnderWay = useRef(false);
+  // An answer already on its way may have left before a change; it is asked for again after.
+  const isReloadWanted = useRef(false);
+  // Answer callbacks outlive the render that made them, so they read these rather than state.
+  const latestChoices = useRef<OrderChoices | undefined>(undefined);
+  const assignedDriverNow = useRef(assignedDriver);
+  const cancelChoice = useRef<TextChoice | undefined>(undefined);
+  // A choice confirmed while the choices were being reloaded; checked against the fresh ones.
+  const waitingChoice = useRef<(() => void) | undefined>(undefined);
   const isMounted = useRef(true);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -74,6 +91,11 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
     redraw();
   };
 
+  const showAssignedDriver = (name: string | undefined) => {
+    assignedDriverNow.current = name;
+    setAssignedDriver(name);
+  };
+
   /** Back to the list once the banner has been read; nothing happens once the user has left. */
   const returnAfterBanner = () => {
     clearTimeout(returnTimer.current);
@@ -82,47 +104,92 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
     }, RETURN_DELAY_MS);
   };
 
-  const finishAction = () => {
-    isActionUnderWay.current = false;
-    setIsLoading(false);
+  /** The loader stays while an action or a reload of the choices is still under way. */
+  const settleLoader = () => {
+    if (!isActionUnderWay.current && !isListRequestUnderWay.current) setIsLoading(false);
   };
 
+  /** True while an action is under way; the loader is then kept in sight, so no tap goes unanswered. */
+  const isBusy = () => {
+    if (!isActionUnderWay.current) return false;
+    setIsLoading(true);
+    return true;
+  };
+
+  const beginAction = () => {
+    isActionUnderWay.current = true;
+    setIsLoading(true);
+  };
+
+  const finishAction = () => {
+    isActionUnderWay.current = false;
+    settleLoader();
+  };
+
+  /** A failed or refused action may still have changed the order, so the screen asks what it is now. */
   const failAction = (failure: RequestFailure) => {
     finishAction();
     showTopDialogue(failure.message, true);
+    getDriverList(true);
   };
 
   // ---- Lists ---------------------------------------------------------------------------------
 
   const onSuccessDriverList = (result: CheckedSuccess<DriverListAnswer>) => {
-    setArrayDrivers(result.data.drivers);
-    setArrayOrderStatus(result.data.order_status_remain);
-    setArrayStaticStatus(result.data.order_status);
-    setIsLoading(false);
+    const fresh = {
+      drivers: result.data.drivers,
+      remainingStatuses: result.data.order_status_remain,
+      statusLabels: result.data.order_status,
+    };
+    latestChoices.current = fresh;
+    setChoices(fresh);
+    const current = result.data.order;
+    if (current && refreshSharedOrder(order, current)) {
+      showAssignedDriver(order.driver?.first_name);
+      if (!isActionUnderWay.current) setSelectedOrderStatus('');
+      redraw();
+    }
   };
 
-  const getDriverList = () => {
+  const endListRequest = () => {
+    isListRequestUnderWay.current = false;
+    if (isReloadWanted.current) {
+      isReloadWanted.current = false;
+      getDriverList();
+      return;
+    }
+    const choice = waitingChoice.current;
+    waitingChoice.current = undefined;
+    settleLoader();
+    choice?.();
+  };
+
+  const getDriverList = (isAfterChange = false) => {
     // A focus and a returning connection may ask at once; one answer serves both.
-    if (isListRequestUnderWay.current) return;
+    if (isListRequestUnderWay.current) {
+      if (isAfterChange) isReloadWanted.current = true;
+      return;
+    }
     isListRequestUnderWay.current = true;
+    // At once: a touch on a field before the answer is in must not open the old choices.
+    setIsLoading(true);
     netStatus((isConnected) => {
       if (!isMounted.current) return;
       if (!isConnected) {
-        isListRequestUnderWay.current = false;
+        isReloadWanted.current = false;
         showNoInternetAlert();
-        setIsLoading(false);
+        endListRequest();
         return;
       }
-      setIsLoading(true);
       getDriverListAPI(
         { token: userDetails?.PhoneNumber, user_id: userId, language_slug: lan, order_id: order.order_id },
         (result) => {
-          isListRequestUnderWay.current = false;
+          if (!isMounted.current) return;
           onSuccessDriverList(result);
+          endListRequest();
         },
         () => {
-          isListRequestUnderWay.current = false;
-          setIsLoading(false);
+          if (isMounted.current) endListRequest();
         },
         requestNavigation,
       );
@@ -138,21 +205,62 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
   /** BaseContainer reports connectivity changes while the screen has focus. */
   const onConnectionChange = (isConnected: boolean) => {
     if (!isConnected) return;
-    if (!arrayDrivers || arrayDrivers.length === 0 || !arrayOrderStatus) getDriverList();
+    if (!choices || choices.drivers.length === 0) getDriverList();
+  };
+
+  // ---- Sheets --------------------------------------------------------------------------------
+
+  const openSheet = (kind: SheetKind) => {
+    setSheetOpening((count) => count + 1);
+    if (kind === 'status') setStatusPickerOpen(true);
+    else setDriverPickerOpen(true);
+  };
+
+  /** The sheet opens only on the latest answer's choices; while they load, the loader answers the touch. */
+  const openSheetIfReady = (kind: SheetKind) => {
+    if (isBusy()) return;
+    if (isListRequestUnderWay.current) {
+      setIsLoading(true);
+      return;
+    }
+    if (choices) openSheet(kind);
+  };
+
+  const sayChoicesChanged = (kind: SheetKind) => {
+    showTopDialogue(strings('orderChoicesChanged'), true);
+    openSheet(kind);
+  };
+
+  /** Runs a confirmed choice now, or once the choices being reloaded are in to check it against. */
+  const whenChoicesSettled = (confirm: () => void) => {
+    if (!isListRequestUnderWay.current) {
+      confirm();
+      return;
+    }
+    waitingChoice.current = confirm;
+    setIsLoading(true);
+  };
+
+  /** The status key of a choice, if the latest answer still offers it under the same label. */
+  const offeredStatusKey = (choice: TextChoice): string | undefined => {
+    const key = choice.key;
+    const remaining = latestChoices.current?.remainingStatuses ?? {};
+    return key !== undefined && Object.hasOwn(remaining, key) && remaining[key] === choice.item
+      ? key
+      : undefined;
   };
 
   // ---- Accept and reject -----------------------------------------------------------------------
 
   const acceptNRejectOrder = (isAccept: boolean, rejectReason: string) => {
-    if (isActionUnderWay.current) return;
-    isActionUnderWay.current = true;
+    if (isBusy()) return;
+    beginAction();
     netStatus((isConnected) => {
       if (!isConnected) {
-        isActionUnderWay.current = false;
+        finishAction();
         showNoInternetAlert();
         return;
       }
-      setIsLoading(true);
       acceptNRejectOrderAPI(
         {
           user_id: userId,
@@ -181,7 +289,7 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
   const onAcceptPressed = () => acceptNRejectOrder(true, '');
 
   const onRejectPressed = () => {
-    if (isActionUnderWay.current) return;
+    if (isBusy()) return;
     setIsCancelOrder(false);
     setShouldShowModal(true);
   };
@@ -189,14 +297,18 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
   // ---- Status --------------------------------------------------------------------------------
 
   const updateOrderStatus = (choice: TextChoice, cancelReason: string) => {
-    if (isActionUnderWay.current) return;
-    const statusKeys = Object.keys(arrayOrderStatus ?? {});
-    const tempStatus = statusKeys[choice.index];
-    if (tempStatus === undefined) return;
-    isActionUnderWay.current = true;
-    setIsLoading(true);
+    if (isBusy()) return;
+    const tempStatus = offeredStatusKey(choice);
+    if (tempStatus === undefined) {
+      setSelectedOrderStatus('');
+      sayChoicesChanged('status');
+      return;
+    }
+    setSelectedOrderStatus(choice.item);
+    beginAction();
     netStatus((isConnected) => {
       if (!isConnected) {
+        setSelectedOrderStatus('');
         finishAction();
         showNoInternetAlert();
         return;
@@ -224,7 +336,7 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
             return;
           }
           isActionUnderWay.current = false;
-          getDriverList();
+          getDriverList(true);
         },
         (failure) => {
           setSelectedOrderStatus('');
@@ -235,50 +347,59 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
     });
   };
 
-  const statusPickerClick = () => {
-    if (arrayOrderStatus && !isActionUnderWay.current) setStatusPickerOpen(true);
-  };
+  const statusPickerClick = () => openSheetIfReady('status');
 
-  const onDropdownStatusValueChange = (choice: TextChoice) => {
-    setStatusPickerOpen(false);
-    if (isActionUnderWay.current) return;
-    setDropdownValue(choice);
+  const confirmStatusChoice = (choice: TextChoice) => {
+    if (isBusy()) return;
+    if (offeredStatusKey(choice) === undefined) {
+      sayChoicesChanged('status');
+      return;
+    }
     if (isCancelLabel(choice.item)) {
       // Nothing is sent until a reason is given.
+      cancelChoice.current = choice;
       setIsCancelOrder(true);
       setShouldShowModal(true);
       return;
     }
-    setSelectedOrderStatus(choice.item);
     updateOrderStatus(choice, '');
+  };
+
+  const onDropdownStatusValueChange = (choice: TextChoice) => {
+    setStatusPickerOpen(false);
+    whenChoicesSettled(() => confirmStatusChoice(choice));
   };
 
   // ---- Reason dialog -------------------------------------------------------------------------
 
   const onDismissCancellationReasonDialogueHandler = (reason?: string) => {
     setShouldShowModal(false);
+    // Closing the dialog without a reason sends nothing, on purpose.
     if (reason === undefined || reason === '') return;
-    if (isCancelOrder) {
-      if (!dropdownValue) return;
-      setSelectedOrderStatus(dropdownValue.item);
-      updateOrderStatus(dropdownValue, reason);
+    if (!isCancelOrder) {
+      acceptNRejectOrder(false, reason);
       return;
     }
-    acceptNRejectOrder(false, reason);
+    const choice = cancelChoice.current;
+    cancelChoice.current = undefined;
+    if (!choice) {
+      sayChoicesChanged('status');
+      return;
+    }
+    whenChoicesSettled(() => updateOrderStatus(choice, reason));
   };
 
   // ---- Driver --------------------------------------------------------------------------------
 
   const assignDriver = (driver: DriverRecord) => {
-    if (isActionUnderWay.current) return;
-    isActionUnderWay.current = true;
+    if (isBusy()) return;
+    beginAction();
     netStatus((isConnected) => {
       if (!isConnected) {
-        isActionUnderWay.current = false;
+        finishAction();
         showNoInternetAlert();
         return;
       }
-      setIsLoading(true);
       const driverName = driver.first_name ?? '';
       assignDriverAPI(
         {
@@ -287,7 +408,7 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
           language_slug: lan,
           order_id: order.order_id,
           driver_id: driver.entity_id,
-          is_reassign: assignedDriver ? 1 : 0,
+          is_reassign: assignedDriverNow.current ? 1 : 0,
         },
         (result) => onSuccessAssignDriver(result, driverName),
         failAction,
@@ -302,9 +423,9 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
       failAction({ message: result.message });
       return;
     }
-    setAssignedDriver(driverName);
-    const acceptedLabel = arrayStaticStatus?.accepted;
-    const preparingLabel = arrayStaticStatus?.preparing;
+    showAssignedDriver(driverName);
+    const acceptedLabel = latestChoices.current?.statusLabels.accepted;
+    const preparingLabel = latestChoices.current?.statusLabels.preparing;
     if (
       acceptedLabel !== undefined &&
       preparingLabel !== undefined &&
@@ -313,16 +434,26 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
       setOrderStatusDisplay(preparingLabel);
     showTopDialogue(result.message);
     isActionUnderWay.current = false;
-    getDriverList();
+    getDriverList(true);
   };
 
-  const driverPickerClick = () => {
-    if (arrayDrivers && !isActionUnderWay.current) setDriverPickerOpen(true);
+  const driverPickerClick = () => openSheetIfReady('driver');
+
+  const confirmDriverChoice = (driver: DriverRecord) => {
+    if (isBusy()) return;
+    const offered = latestChoices.current?.drivers.find(
+      (each) => String(each.entity_id) === String(driver.entity_id),
+    );
+    if (!offered) {
+      sayChoicesChanged('driver');
+      return;
+    }
+    assignDriver(offered);
   };
 
   const onDropdownDriverValueChange = (driver: DriverRecord) => {
     setDriverPickerOpen(false);
-    assignDriver(driver);
+    whenChoicesSettled(() => confirmDriverChoice(driver));
   };
 
   const onRequestCloseDriverPicker = () => {
@@ -337,14 +468,15 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
     isLoading,
     setIsLoading,
     isActionUnderWay,
-    arrayDrivers,
-    arrayOrderStatus,
+    arrayDrivers: choices?.drivers,
+    arrayOrderStatus: choices?.remainingStatuses,
     assignedDriver,
     selectedOrderStatus,
     shouldShowModal,
     isCancelOrder,
     driverPickerOpen,
     statusPickerOpen,
+    sheetOpening,
     onConnectionChange,
     onAcceptPressed,
     onRejectPressed,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 
 import { strings } from '../localization/strings';
 import { payOrder, printOrder, RESPONSE_SUCCESS, type Identifier } from '../service/operations';
@@ -32,13 +32,14 @@ export function usePaymentAndReceipt({
   const [paymentPicker, setPaymentPicker] = useState(false);
   const [paymentMethod, setPaymentMethod] = useState('');
   const [transaction_number, setTransactionNumber] = useState('');
-  const [isPaid, setIsPaid] = useState(order.paid_status !== 'unpaid');
+  // Read from the shared record, which a reload after a lost answer may bring up to date.
+  const isPaid = order.paid_status !== 'unpaid';
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Set at the tap itself: a second tap arrives before the loader is drawn.
   const isPaymentUnderWay = useRef(false);
   const isPrintUnderWay = useRef(false);
 
-  const shouldShowPaymentFooter =
-    order.delivery_flag === 'dinein' && order.paid_status === 'unpaid' && !isPaid;
+  const shouldShowPaymentFooter = order.delivery_flag === 'dinein' && !isPaid;
   const isCashChosen = paymentMethod === arrayPayment[0];
 
   const onTransactionNumberChange = (text: string) =>
@@ -77,7 +78,7 @@ export function usePaymentAndReceipt({
           }
           // The shared record must not invite a second payment when the order is opened again.
           updateSharedOrder(order, { paid_status: 'paid' });
-          setIsPaid(true);
+          redraw();
           finish(result.message, false);
         },
         (failure) => finish(failure.message, true),
