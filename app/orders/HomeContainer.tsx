@@ -11,6 +11,7 @@ import { NoDataView } from '../uikit/NoDataView';
 import { PopupView } from '../uikit/PopupView';
 import { EDColors, Metrics } from '../uikit/theme';
 import { OrderList } from './OrderList';
+import { ReconnectingStrip } from './ReconnectingStrip';
 import { TabBar } from './TabBar';
 import { useHomeOrders } from './useHomeOrders';
 import type { OrderPages } from './useOrderPages';
@@ -109,6 +110,7 @@ export function HomeContainer({ navigation }: Props) {
       testID="orders.home"
     >
       <TabBar data={tabs} selectedIndex={selectedIndex} />
+      <ReconnectingStrip />
       <BrowserNotificationButton />
       <View style={styles.pagerArea} onLayout={onPagerLayout}>
         <ScrollView

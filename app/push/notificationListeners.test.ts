@@ -17,6 +17,8 @@ jest.mock('./pushSource', () => ({
     onMessage: jest.fn(),
     onNotificationOpenedApp: jest.fn(),
     getInitialNotification: jest.fn(),
+    onLiveChange: jest.fn(),
+    onReopened: jest.fn(),
   },
 }));
 jest.mock('../uikit/banners', () => ({ ...jest.requireActual('../uikit/banners'), showBanner: jest.fn() }));
@@ -24,8 +26,10 @@ jest.mock('../uikit/banners', () => ({ ...jest.requireActual('../uikit/banners')
 const source = jest.mocked(pushSource);
 let deliverForeground: (message: PushMessage) => void;
 let deliverOpened: (message: PushMessage) => void;
+let tellReopened: () => void;
 const detachForeground = jest.fn();
 const detachOpened = jest.fn();
+const detachReopened = jest.fn();
 
 function makeRoot() {
   const kinds: string[] = [];
@@ -70,6 +74,10 @@ beforeEach(async () => {
   source.onNotificationOpenedApp.mockImplementation((listener) => {
     deliverOpened = listener;
     return detachOpened;
+  });
+  source.onReopened?.mockImplementation((listener) => {
+    tellReopened = listener;
+    return detachReopened;
   });
   source.getInitialNotification.mockResolvedValue(null);
   setCurrentLanguage('en');
@@ -138,6 +146,23 @@ describe('reactions to a message in the foreground (A) and to a tap from the bac
       description: 'Two pizzas',
       titleStyle: { color: EDColors.primary },
     });
+  });
+});
+
+describe('the push channel returning after a drop', () => {
+  it.each([
+    ['reloads the home lists once while they are shown', 'homeContainer', 1],
+    ['leaves other screens alone (the lists reload when focused)', 'orderDetails', 0],
+    ['does nothing before the navigator is ready', undefined, 0],
+  ])('%s', (_, route, refresh) => {
+    focusRoute(route);
+    const { root, refreshes } = makeRoot();
+    const detach = createNotificationListeners(root);
+    tellReopened();
+    expect(refreshes()).toBe(refresh);
+    expect(showBanner).not.toHaveBeenCalled();
+    detach();
+    expect(detachReopened).toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { strings } from '../localization/strings';
+import { pushSource } from '../push/pushSource';
+import { RTLText } from '../uikit/RTLText';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+
+/** Whether new orders can reach the app; undefined until the push channel knows. */
+function usePushLiveState(): boolean | undefined {
+  const [isLive, setIsLive] = useState<boolean | undefined>(undefined);
+  useEffect(() => pushSource.onLiveChange(setIsLive), []);
+  return isLive;
+}
+
+/** Says, for as long as it lasts, that new orders may not arrive because the push channel is down. */
+export function ReconnectingStrip() {
+  const isLive = usePushLiveState();
+  if (isLive !== false) return null;
+  return (
+    <View
+      style={styles.strip}
+      testID="orders.reconnecting"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <RTLText title={strings('generalReconnecting')} numberOfLines={1} style={styles.text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: EDColors.grey,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  text: {
+    color: EDColors.white,
+    fontFamily: EDFonts.medium,
+    fontSize: getProportionalFontSize(12),
+  },
+});
