@@ -1,6 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';
@@ -43,6 +45,9 @@ export function OrderList({
   pendingOrderIds,
   testID = 'orders.list',
 }: OrderListProps) {
+  // A screen under another one is hidden at 0x0 on web; a list laid out again at that size, scrolled far
+  // down, re-renders without end. Frozen, it keeps its cards until its screen is back on top.
+  const isScreenFocused = useIsFocused();
   const renderItem = useCallback<ListRenderItem<Order>>(
     ({ item }) => (
       <OrderCard
@@ -86,20 +91,22 @@ export function OrderList({
 
   if (!arrayOrders) return null;
   return (
-    <FlashList
-      testID={testID}
-      data={arrayOrders}
-      keyExtractor={keyOfOrder}
-      renderItem={renderItem}
-      extraData={pendingOrderIds}
-      showsVerticalScrollIndicator={false}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.content}
-    />
+    <Freeze freeze={!isScreenFocused}>
+      <FlashList
+        testID={testID}
+        data={arrayOrders}
+        keyExtractor={keyOfOrder}
+        renderItem={renderItem}
+        extraData={pendingOrderIds}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.content}
+      />
+    </Freeze>
   );
 }
 

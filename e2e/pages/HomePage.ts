@@ -67,6 +67,25 @@ export class HomePage {
     return seen;
   }
 
+  /** Scrolls a list down, page after page, until it has drawn at least the given number of cards. */
+  async scrollUntilSeen(tab: HomeTab, count: number): Promise<Set<string>> {
+    const seen = new Set(await this.shownOrderIds(tab));
+    const box = await this.list(tab).boundingBox();
+    if (!box) throw new Error(`The ${tab} list is not on screen.`);
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(
+        async () => {
+          await this.page.mouse.wheel(0, 2500);
+          for (const id of await this.shownOrderIds(tab)) seen.add(id);
+          return seen.size;
+        },
+        { timeout: 90_000, intervals: [100] },
+      )
+      .toBeGreaterThanOrEqual(count);
+    return seen;
+  }
+
   async accept(orderId: string): Promise<void> {
     await this.card('new', orderId).getByTestId(`orders.card.${orderId}.accept`).click();
   }

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+
+import { HomePage, placeOrders } from './pages/HomePage';
+import { signInAsDemo } from './pages/LoginPage';
+import { OrderDetailsPage } from './pages/OrderDetailsPage';
+
+// Later journeys share this sandbox: the orders stay new and sit below the ones they place themselves.
+const LONG_LIST = 800;
+const CARDS_SCROLLED = 300;
+
+test.beforeAll(async ({ request }) => {
+  test.setTimeout(120_000);
+  await placeOrders(request, LONG_LIST);
+});
+
+test('a long list scrolled several hundred cards down opens an order and comes back without a blank page', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  let phase = 'scroll';
+  const uncaught: string[] = [];
+  const renderLoops: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  page.on('console', (message) => {
+    if (/#185|Maximum update depth|max renders without commit/i.test(message.text()))
+      renderLoops.push(`${phase}: ${message.text()}`);
+  });
+  let listRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/orderListing')) listRequests += 1;
+  });
+
+  await signInAsDemo(page);
+  const home = new HomePage(page);
+  await home.waitForOrders('new');
+  const seen = await home.scrollUntilSeen('new', CARDS_SCROLLED);
+  expect(seen.size).toBeGreaterThanOrEqual(CARDS_SCROLLED);
+
+  const shown = await home.shownOrderIds('new');
+  const orderId = shown[Math.floor(shown.length / 2)];
+  phase = 'open';
+  const details = new OrderDetailsPage(page);
+  await details.openFromCard(home.list('new'), orderId);
+  await expect(details.status).toBeVisible();
+  // The hidden home lists must stay quiet; absence can only be watched over a stretch of time.
+  const requestsBefore = listRequests;
+  await page.waitForTimeout(2_000);
+  expect(listRequests - requestsBefore).toBe(0);
+
+  phase = 'back';
+  await details.screen.getByTestId('uikit.navBar.left').click();
+  await expect(details.screen).toHaveCount(0);
+  await home.waitForOrders('new');
+  await expect(home.screen).toBeVisible();
+  await home.open('inProgress');
+  expect(renderLoops).toEqual([]);
+  expect(uncaught).toEqual([]);
+});
