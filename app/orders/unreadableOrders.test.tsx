@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, waitFor, type RenderResult } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import type { Order } from '../service/wire';
@@ -125,7 +125,7 @@ const pagingCases: [string, Record<number, unknown[]>, number, number[], number]
   ],
 ];
 
-describe.each<[string, string, () => ReturnType<HomeScreen['renderHome']>, string]>([
+describe.each<[string, string, () => RenderResult, string]>([
   ['new orders', 'new', () => home.renderHome(), 'orders.new.list'],
   ['past orders', 'past', () => past.renderPastOrders(), 'orders.past.list'],
 ])('paging %s', (_list, tab, renderList, listId) => {

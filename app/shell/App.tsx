@@ -19,9 +19,11 @@ import { CustomAlert } from '../uikit/CustomAlert';
 import { Pictures, useAppFonts } from '../uikit/theme';
 import { dismissOpenAlert } from './alertDismissal';
 import { installCrashHandlers } from './crashHandlers';
+import { ErrorBoundary } from './ErrorBoundary';
 import { switchOffDebugLogging } from './debugLogging';
 import { setTopLevelNavigator } from './NavigationService';
 import { NotificationContext, type NotificationValue } from './NotificationContext';
+import type { RecoveryRoute } from './RecoveryView';
 import { linking } from './routes/linking';
 import { RootStack } from './routes/RootStack';
 import { PROMPT_RESET_DELAY_MS } from './startTimings';
@@ -46,6 +48,8 @@ export default function App() {
   const notificationKind = useRef<string | undefined>(undefined);
   const areFontsReady = useAppFonts();
   const navigationRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+  // After the recovery view, the navigation is drawn anew and starts where "back to orders" led.
+  const [recoveryRoute, setRecoveryRoute] = useState<RecoveryRoute | undefined>(undefined);
 
   useEffect(() => {
     void setI18nConfig();
@@ -91,16 +95,23 @@ export default function App() {
           <StatusBar style="light" />
           <BannerHost>
             <NotificationContext.Provider value={notificationValue}>
-              {areFontsReady ? (
-                <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
-                  <RootStack />
-                </NavigationContainer>
-              ) : (
-                // Until the faces are ready, the splash picture stands alone, as the splash screen draws it.
-                <View style={styles.fill} testID="splash.picture">
-                  <Image source={Pictures.bgHome} style={styles.fill} resizeMode="cover" />
-                </View>
-              )}
+              <ErrorBoundary name="App" isRoot onBackToOrders={setRecoveryRoute}>
+                {areFontsReady ? (
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    initialState={recoveryRoute && { index: 0, routes: [{ name: recoveryRoute }] }}
+                    onReady={onNavigationReady}
+                  >
+                    <RootStack />
+                  </NavigationContainer>
+                ) : (
+                  // Until the faces are ready, the splash picture stands alone, as the splash screen draws it.
+                  <View style={styles.fill} testID="splash.picture">
+                    <Image source={Pictures.bgHome} style={styles.fill} resizeMode="cover" />
+                  </View>
+                )}
+              </ErrorBoundary>
             </NotificationContext.Provider>
           </BannerHost>
           <CustomAlert />

@@ -1,6 +1,6 @@
 import { showTopDialogue } from '../uikit/dialogs';
 import { logLine, recordError } from './crashReports';
-import { handleUncaughtError } from './crashHandlers';
+import { handleUncaughtError, listenToFatalErrors } from './crashHandlers';
 
 jest.mock('../uikit/dialogs', () => ({ showTopDialogue: jest.fn() }));
 jest.mock('./crashReports', () => ({
@@ -29,5 +29,21 @@ describe('uncaught script errors', () => {
     handleUncaughtError(thrown);
     expect(showTopDialogue).not.toHaveBeenCalled();
     expect(recordError).toHaveBeenCalledWith(expect.objectContaining({ message: text }), expect.any(String));
+  });
+});
+
+describe('fatal script errors', () => {
+  it('are recorded and handed to the recovery view instead of the banner, once per error', () => {
+    const onFatalError = jest.fn();
+    const stopListening = listenToFatalErrors(onFatalError);
+    const error = new Error('state is broken');
+    handleUncaughtError(error, true);
+    stopListening();
+    handleUncaughtError(new Error('after the view went'), true);
+    expect(onFatalError).toHaveBeenCalledTimes(1);
+    expect(recordError).toHaveBeenNthCalledWith(1, error, expect.stringContaining('Fatal'));
+    // Without a recovery view to take over, the banner is all there is.
+    expect(showTopDialogue).toHaveBeenCalledTimes(1);
+    expect(recordError).toHaveBeenCalledTimes(2);
   });
 });

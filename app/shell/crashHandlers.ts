@@ -12,12 +12,30 @@ function textOf(error: unknown): string {
   return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
 }
 
-/** What happens to a script error that nobody caught. */
-export function handleUncaughtError(error: unknown): void {
-  if (hasStack(error)) showTopDialogue(strings('generalWebServiceError'));
+const fatalErrorListeners = new Set<() => void>();
+
+/** Told of each fatal script error, after it is recorded; gives back the function that stops listening. */
+export function listenToFatalErrors(listener: () => void): () => void {
+  fatalErrorListeners.add(listener);
+  return () => {
+    fatalErrorListeners.delete(listener);
+  };
+}
+
+/**
+ * What happens to a script error that nobody caught. A fatal one leaves the screens in an unknown
+ * state, so a listener (the root's recovery view) takes over instead of the banner.
+ */
+export function handleUncaughtError(error: unknown, isFatal = false): void {
+  const hasRecovery = isFatal && fatalErrorListeners.size > 0;
+  if (hasStack(error) && !hasRecovery) showTopDialogue(strings('generalWebServiceError'));
   // An error without a stack is still worth knowing about; only the banner is skipped for it.
   logLine(textOf(error));
-  recordError(hasStack(error) ? error : new Error(textOf(error)), 'Uncaught script error');
+  recordError(
+    hasStack(error) ? error : new Error(textOf(error)),
+    isFatal ? 'Fatal uncaught script error' : 'Uncaught script error',
+  );
+  if (hasRecovery) [...fatalErrorListeners].forEach((listener) => listener());
 }
 
 let isInstalled = false;

@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SplashContainer } from '../SplashContainer';
 import { HomeDrawerLeft, HomeDrawerRight } from './HomeDrawer';
 import type { RootStackParamList } from './routeTypes';
-import { EditProfileContainer, LoginContainer, StripeContainer } from './screens';
+import { EditProfileContainer, LoginContainer, SplashContainer, StripeContainer } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
