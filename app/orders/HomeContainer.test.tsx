@@ -156,6 +156,66 @@ it('keeps a filled list and shows the no-internet banner when its end is reached
   expect(pagesAsked('new')).toEqual([1]);
 });
 
+it('sends no page request for an end-of-list the hidden list reports while the details screen is on top', async () => {
+  const view = await renderLoaded();
+  const reachNewEnd = home.endReachedHandler(view, 'new');
+  const reachOngoingEnd = home.endReachedHandler(view, 'inProgress');
+  const first = home.heldOrders(view, 'new')[0];
+  fireEvent.press(screen.getByTestId(`orders.card.${first.order_id}.view`));
+  expect(await screen.findByTestId('details.order')).toHaveTextContent(String(first.order_id));
+  reachNewEnd();
+  reachOngoingEnd();
+  reachNewEnd();
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(pagesAsked('new')).toEqual([1]);
+  expect(pagesAsked('inProgress')).toEqual([1]);
+
+  fireEvent.press(screen.getByTestId('details.back'));
+  await waitFor(() => expect(pagesAsked('new')).toEqual([1, 1]));
+  await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+  home.reachEnd(view, 'new');
+  await waitFor(() => expect(pagesAsked('new')).toEqual([1, 1, 2]));
+});
+
+it.each<[string, (view: ReturnType<Screen['renderHome']>) => Promise<void>]>([
+  ['the refresh counter moves', async (view) => view.setRefresh(1)],
+  [
+    'the screen comes back from the details',
+    async (view) => {
+      setOnline(true);
+      const first = home.heldOrders(view, 'new')[0];
+      fireEvent.press(screen.getByTestId(`orders.card.${first.order_id}.view`));
+      await screen.findByTestId('details.order');
+      setOnline(false);
+      fireEvent.press(screen.getByTestId('details.back'));
+    },
+  ],
+])(
+  'offline, when %s, keeps both filled lists on screen with the no-internet banner',
+  async (_trigger, reset) => {
+    const view = await renderLoaded();
+    const shown = { new: home.heldOrders(view, 'new'), inProgress: home.heldOrders(view, 'inProgress') };
+    const asked = listCalls.mock.calls.length;
+    setOnline(false);
+    await reset(view);
+    await waitFor(() =>
+      expect(bannerTexts().filter((text) => text === 'No Internet Connection')).toHaveLength(2),
+    );
+    expect(home.heldOrders(view, 'new')).toEqual(shown.new);
+    expect(home.heldOrders(view, 'inProgress')).toEqual(shown.inProgress);
+    expect(screen.queryByTestId('orders.new.empty')).toBeNull();
+    expect(listCalls.mock.calls.length).toBe(asked);
+
+    // Back online the same trigger starts again from page 1.
+    setOnline(true);
+    view.setRefresh(2);
+    await waitFor(() => expect(listCalls.mock.calls.length).toBe(asked + 2));
+    expect(pagesAsked('new').slice(-1)).toEqual([1]);
+    await waitFor(() => expect(home.heldOrders(view, 'new')).toHaveLength(20));
+    await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+  },
+);
+
 it('reloads both lists from the first page when the refresh counter moves and when coming back from the details', async () => {
   const view = await renderLoaded();
   home.reachEnd(view, 'new');
@@ -190,28 +250,50 @@ it('accepts an order from its card once however often Accept is tapped, then fin
   expect(actionCalls.mock.calls[0][4]).toBe(true);
 });
 
-it('shows the refusal in a red banner and leaves the lists when the order was already decided', async () => {
-  const view = await renderLoaded();
-  const order = home.heldOrders(view, 'new')[0];
-  const login = await sandbox.signIn();
-  await sandbox.call('branch', 'acceptOrder', {
-    user_id: login.UserID,
-    token: order.users.mobile_number,
-    order_id: order.order_id,
-    restaurant_id: order.restaurant_id,
-    language_slug: 'en',
-    reject_reason: '',
-  });
-  const asked = listCalls.mock.calls.length;
-  fireEvent.press(screen.getByTestId(`orders.card.${order.order_id}.reject`));
-  fireEvent.press(await screen.findByTestId('orderdetails.reasonDialog.choice.0'));
-  fireEvent.press(screen.getByTestId('orderdetails.reasonDialog.submit'));
-  await waitFor(() => expect(bannerCalls).toHaveBeenCalled());
-  const [request] = bannerCalls.mock.calls[0] as [{ backgroundColor?: string }];
-  expect(request.backgroundColor).toBe('red');
-  expect(listCalls.mock.calls.length).toBe(asked);
-  expect(home.heldOrders(view, 'new').map((each) => each.order_id)).toContain(order.order_id);
-});
+it.each<[string, (orderId: number | string) => Promise<void>]>([
+  [
+    'an accept',
+    async (orderId) => {
+      fireEvent.press(screen.getByTestId(`orders.card.${orderId}.accept`));
+    },
+  ],
+  [
+    'a reject',
+    async (orderId) => {
+      fireEvent.press(screen.getByTestId(`orders.card.${orderId}.reject`));
+      fireEvent.press(await screen.findByTestId('orderdetails.reasonDialog.choice.0'));
+      fireEvent.press(screen.getByTestId('orderdetails.reasonDialog.submit'));
+    },
+  ],
+])(
+  'after %s of an order decided elsewhere, shows the refusal in a red banner and reloads both lists once to show it ongoing',
+  async (_action, decide) => {
+    const view = await renderLoaded();
+    const order = home.heldOrders(view, 'new')[0];
+    const login = await sandbox.signIn();
+    await sandbox.call('branch', 'acceptOrder', {
+      user_id: login.UserID,
+      token: order.users.mobile_number,
+      order_id: order.order_id,
+      restaurant_id: order.restaurant_id,
+      language_slug: 'en',
+      reject_reason: '',
+    });
+    const asked = { new: pagesAsked('new').length, inProgress: pagesAsked('inProgress').length };
+    await decide(order.order_id);
+    await waitFor(() => expect(bannerCalls).toHaveBeenCalled());
+    const [request] = bannerCalls.mock.calls[0] as [{ backgroundColor?: string; description?: string }];
+    expect(request.backgroundColor).toBe('red');
+    expect(request.description).toMatch(/no longer waiting for acceptance/);
+    await waitFor(() =>
+      expect(home.heldOrders(view, 'inProgress').map((each) => each.order_id)).toContain(order.order_id),
+    );
+    expect(home.heldOrders(view, 'new').map((each) => each.order_id)).not.toContain(order.order_id);
+    await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+    expect(pagesAsked('new').slice(asked.new)).toEqual([1]);
+    expect(pagesAsked('inProgress').slice(asked.inProgress)).toEqual([1]);
+  },
+);
 
 it('rejects with a typed "Other" reason and sends it only with that reject', async () => {
   const view = await renderLoaded();

@@ -66,3 +66,16 @@ export function pullToRefresh(view: ReturnType<typeof renderHome>, page: 'new' |
   const control = list?.props.refreshControl as { props: { onRefresh?: () => void } } | undefined;
   act(() => control?.props.onRefresh?.());
 }
+
+/** The end-of-list handler a page's list holds now, to be called later as a hidden list would. */
+export function endReachedHandler(
+  view: ReturnType<typeof renderHome>,
+  page: 'new' | 'inProgress',
+): () => void {
+  const list = view
+    .UNSAFE_queryAllByType(FlashList)
+    .find((each) => each.props.testID === `orders.${page}.list`);
+  const handler = list?.props.onEndReached as (() => void) | undefined;
+  if (!handler) throw new Error(`The ${page} list has no end-of-list handler.`);
+  return () => act(() => handler());
+}

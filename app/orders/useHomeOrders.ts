@@ -129,14 +129,16 @@ export function useHomeOrders(navigation: HomeNavigation) {
             finishAction(orderId);
             if (result.data.status === RESPONSE_SUCCESS) {
               showTopDialogue(result.message);
-              reloadBoth('none');
             } else {
               showTopDialogue(result.message, true);
             }
+            reloadBoth('none');
           },
           function onFailureAcceptOrder(failure) {
             finishAction(orderId);
             showTopDialogue(failure.message, true);
+            // A lost answer or a refusal may hide a change at the service: show what it holds now.
+            reloadBoth('none');
           },
           context,
           isAccept,
@@ -181,6 +183,16 @@ export function useHomeOrders(navigation: HomeNavigation) {
 
   const openDrawer = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
 
+  // A list hidden under another screen may still report its end; only the screen on top asks for pages.
+  const { onLoadMore: onLoadMoreNew } = newOrders;
+  const { onLoadMore: onLoadMoreInProgress } = inProgressOrders;
+  const onLoadMoreNewHandler = useCallback(() => {
+    if (navigation.isFocused()) onLoadMoreNew();
+  }, [navigation, onLoadMoreNew]);
+  const onLoadMoreInProgressHandler = useCallback(() => {
+    if (navigation.isFocused()) onLoadMoreInProgress();
+  }, [navigation, onLoadMoreInProgress]);
+
   return {
     newOrders,
     inProgressOrders,
@@ -199,8 +211,8 @@ export function useHomeOrders(navigation: HomeNavigation) {
     onOrderInProgressViewPressed: onOrderViewPressed,
     onSegmentIndexChangeHandler,
     openDrawer,
-    onLoadMoreNewHandler: newOrders.onLoadMore,
-    onLoadMoreInProgressHandler: inProgressOrders.onLoadMore,
+    onLoadMoreNewHandler,
+    onLoadMoreInProgressHandler,
     onPullToRefreshNewOrderHandler: newOrders.onPullToRefresh,
     onPullToRefreshInProgressOrderHandler: inProgressOrders.onPullToRefresh,
   };

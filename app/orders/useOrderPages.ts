@@ -43,7 +43,10 @@ export type OrderPagesView = {
 export type OrderPages = OrderPagesView & {
   /** Asks for the page after the orders held. */
   load: () => void;
-  /** Forgets the orders (to none, or to an empty list) and every answer still on its way. */
+  /**
+   * Forgets every answer still on its way; the next load forgets the orders too (to none, or to an empty
+   * list), unless it finds no connection while orders are on screen.
+   */
   reset: (to: 'none' | 'empty') => void;
   onLoadMore: () => void;
   onPullToRefresh: () => void;
@@ -72,6 +75,8 @@ export function useOrderPages(
   const isUnderWayRef = useRef(false);
   // Orders the service has sent, readable or not: the next page follows these, not the ones shown.
   const sentCountRef = useRef(0);
+  // A reset waits for the connectivity check, so a drop leaves the branch its orders to look at.
+  const pendingResetRef = useRef<'none' | 'empty' | undefined>(undefined);
 
   const actions = useMemo(() => {
     const update = (patch: Partial<OrderPagesView>) => {
@@ -107,15 +112,16 @@ export function useOrderPages(
       update({ title: '', subtitle: '', orders: viewRef.current.orders ?? [] });
       netStatus((isConnected) => {
         if (generation !== generationRef.current) return;
-        const held = viewRef.current.orders ?? [];
         if (!isConnected) {
           isUnderWayRef.current = false;
-          if (held.length > 0) {
-            // A blip at the end of a filled list keeps the orders on screen.
+          if ((viewRef.current.orders ?? []).length > 0) {
+            // Offline, a filled list keeps its orders on screen, whether it was to grow or to start again.
+            pendingResetRef.current = undefined;
             update({ isLoading: false, isMoreLoading: false });
             showNoInternetAlert();
             return;
           }
+          applyReset();
           update({
             orders: [],
             title: strings('generalNoInternet'),
@@ -125,6 +131,8 @@ export function useOrderPages(
           });
           return;
         }
+        applyReset();
+        const held = viewRef.current.orders ?? [];
         update({ isMoreLoading: held.length >= PAGE_COUNT, isLoading: held.length === 0 });
         const { userDetails, lan, navigation } = contextRef.current;
         const isCurrent = () => {
@@ -152,17 +160,19 @@ export function useOrderPages(
       });
     };
 
+    const applyReset = () => {
+      const to = pendingResetRef.current;
+      if (to === undefined) return;
+      pendingResetRef.current = undefined;
+      sentCountRef.current = 0;
+      update({ orders: to === 'none' ? undefined : [], title: '', subtitle: '' });
+    };
+
     const reset = (to: 'none' | 'empty') => {
       generationRef.current += 1;
       isUnderWayRef.current = false;
-      sentCountRef.current = 0;
-      update({
-        orders: to === 'none' ? undefined : [],
-        title: '',
-        subtitle: '',
-        isLoading: false,
-        isMoreLoading: false,
-      });
+      pendingResetRef.current = to;
+      update({ isLoading: false, isMoreLoading: false });
     };
 
     const onLoadMore = () => {

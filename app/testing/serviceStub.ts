@@ -11,7 +11,9 @@ export type StubReply =
   | { status?: number; json: unknown }
   | { status?: number; text: string }
   | { status?: number; bytes: Buffer; contentType: string }
-  | { hangForMs: number; then?: StubReply };
+  | { hangForMs: number; then?: StubReply }
+  /** The connection is cut without an answer, as a reset on the way back does. */
+  | { resetConnection: true };
 
 export type ServiceStub = {
   url: string;
@@ -21,6 +23,10 @@ export type ServiceStub = {
 };
 
 function write(response: ServerResponse, reply: StubReply): void {
+  if ('resetConnection' in reply) {
+    response.socket?.resetAndDestroy();
+    return;
+  }
   if ('hangForMs' in reply) {
     const timer = setTimeout(() => write(response, reply.then ?? { json: { status: 1 } }), reply.hangForMs);
     response.on('close', () => clearTimeout(timer));
