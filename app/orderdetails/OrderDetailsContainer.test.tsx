@@ -241,6 +241,29 @@ describe('accepting and rejecting', () => {
     expect([rejected?.order_status, rejected?.reject_reason]).toEqual(['Rejected', 'Kitchen closed']);
   });
 
+  it('an Accept refused because the service had already accepted shows the accepted order and stays', async () => {
+    const order = await takeOrder('new', (each) => each.delivery_flag === 'delivery');
+    await open(order);
+    // An earlier Accept reached the service but its answer never came back.
+    const { answer } = await sandbox.call('branch', 'acceptOrder', {
+      user_id: user.UserID,
+      token: order.users.mobile_number,
+      order_id: order.order_id,
+      restaurant_id: order.restaurant_id,
+      language_slug: 'en',
+    });
+    expect(answer.status).toBe(1);
+    fireEvent.press(screen.getByTestId('orderDetails.accept'));
+    await waitFor(() => expect(bannersShown()).toEqual([[expect.any(String), true]]));
+    await waitFor(() => expect(screen.queryByTestId('orderDetails.acceptReject')).toBeNull());
+    await loaderGone();
+    expect(textOf('orderDetails.statusField.text')).toBe('Accepted');
+    expect(screen.getByTestId('orderDetails.driverField')).toBeTruthy();
+    // The list's record is the screen's: it is accepted there too.
+    expect([order.order_accepted, order.order_status]).toEqual([1, 'Accepted']);
+    expect(harness.stackRoutes()).toHaveLength(3);
+  });
+
   it('does not go back after the user has already left the screen', async () => {
     const order = await takeOrder('new', () => true);
     await open(order);
@@ -272,6 +295,48 @@ describe('status and driver', () => {
     expect(sheet.getByText('Ready')).toBeTruthy();
     expect(sheet.queryByText('Preparing')).toBeNull();
     fireEvent.press(sheet.getByTestId('orderDetails.statusPicker.close'));
+    expect(harness.stackRoutes()).toHaveLength(3);
+  });
+
+  it('a status sheet reopened at once after each change shows the loader, then only the fresh choices', async () => {
+    const placed = await takeOrder('new', (each) => each.delivery_flag === 'pickup');
+    const { answer } = await sandbox.call('branch', 'acceptOrder', {
+      user_id: user.UserID,
+      token: placed.users.mobile_number,
+      order_id: placed.order_id,
+      restaurant_id: placed.restaurant_id,
+      language_slug: 'en',
+    });
+    expect(answer.status).toBe(1);
+    const order = (await listOrders('inProgress')).find((each) => each.order_id === placed.order_id);
+    if (!order) throw new Error('the accepted order is not in progress');
+    await open(order);
+    const field = () => screen.getByTestId('orderDetails.statusField');
+    // Touched straight after the change's answer, before the choices can have reloaded and as if the
+    // loader were not drawn yet: the field itself must not open the old choices.
+    const seenRightAfter: string[] = [];
+    banner.mockImplementation(() => {
+      void Promise.resolve().then(() => {
+        fireEvent.press(screen.getByTestId('orderDetails.statusField', { includeHiddenElements: true }));
+        const shown = screen.queryByTestId('orderDetails.statusPicker') ? 'old choices' : 'loader';
+        seenRightAfter.push(screen.queryByTestId('uikit.loader') ? shown : 'no loader');
+      });
+    });
+    for (const [chosen, offeredNext] of [
+      ['Preparing', 'Ready'],
+      ['Ready', 'Complete'],
+    ]) {
+      fireEvent.press(field());
+      await chooseInSheet('orderDetails.statusPicker', chosen);
+      await waitFor(() => expect(textOf('orderDetails.status')).toBe(chosen));
+      await loaderGone();
+      fireEvent.press(field());
+      const sheet = within(await screen.findByTestId('orderDetails.statusPicker'));
+      expect(sheet.getByText(offeredNext)).toBeTruthy();
+      expect(sheet.queryByText(chosen)).toBeNull();
+      fireEvent.press(sheet.getByTestId('orderDetails.statusPicker.close'));
+    }
+    expect(seenRightAfter).toEqual(['loader', 'loader']);
     expect(harness.stackRoutes()).toHaveLength(3);
   });
 

@@ -137,6 +137,101 @@ describe('status changes', () => {
   });
 });
 
+describe('after a refused or failed action', () => {
+  it.each<[string, string, string, string]>([
+    ['status change', 'updateOrderStatus', 'orderDetails.statusField', 'Preparing'],
+    ['driver assignment', 'assignDriver', 'orderDetails.driverField', 'Sam'],
+  ])('a refused %s reloads the lists and the order once', async (_action, operation, field, label) => {
+    answers[operation] = { status: 400, json: { status: 0, message: 'Not allowed' } };
+    await open();
+    const picker =
+      field === 'orderDetails.statusField' ? 'orderDetails.statusPicker' : 'orderDetails.driverPicker';
+    // Meanwhile someone else gave the order to a driver, which started its preparation.
+    answers.getOrderHistory = {
+      json: {
+        ...driverList,
+        order: order({
+          order_status: 'Preparing',
+          order_status_display: 'Preparing',
+          driver: { first_name: 'Ravi' },
+        }),
+      },
+    };
+    await choose(field, picker, label);
+    await waitFor(() => expect(bannersShown()).toEqual([['Not allowed', true]]));
+    await waitFor(() => expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: Ravi'));
+    await loaderGone();
+    expect(textOf('orderDetails.status')).toBe('Preparing');
+    expect(textOf('orderDetails.statusField.text')).toBe('Preparing');
+    expect(screen.getByText('Re-assign Driver')).toBeTruthy();
+    expect(sentTo(operation)).toHaveLength(1);
+    expect(sentTo('getOrderHistory')).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['malformed', { order_id: 501, order_accepted: 'yes', items: 'none' }],
+    ['of another order', { ...order(), order_id: 502, order_status_display: 'Delivered' }],
+  ])('an order record that is %s leaves the shown order as it was', async (_kind, record) => {
+    answers.updateOrderStatus = { status: 400, json: { status: 0, message: 'Not allowed' } };
+    answers.getOrderHistory = { json: { ...driverList, order: record } };
+    const shown = order();
+    await open(shown);
+    await choose('orderDetails.statusField', 'orderDetails.statusPicker', 'Preparing');
+    await waitFor(() => expect(sentTo('getOrderHistory')).toHaveLength(2));
+    await loaderGone();
+    expect(textOf('orderDetails.status')).toBe('Accepted');
+    expect(shown).toEqual(order());
+  });
+});
+
+describe('choices that change while a sheet is open', () => {
+  const fresh = { ...driverList, drivers: [], order_status_remain: { ready: 'Ready', cancel: 'Cancel' } };
+
+  it.each<[string, StubReply]>([
+    ['in before Confirm', { json: fresh }],
+    ['still on its way at Confirm', { hangForMs: 400, then: { json: fresh } }],
+  ])(
+    'with the reload %s, Confirm on a choice no longer offered says so and shows the fresh choices',
+    async (_timing, reload) => {
+      const listeners: ((state: NetInfoState) => void)[] = [];
+      jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+        listeners.push(listener);
+        return () => {};
+      });
+      // Without drivers the screen reloads when connectivity returns.
+      answers.getOrderHistory = { json: { ...driverList, drivers: [] } };
+      await open();
+      fireEvent.press(screen.getByTestId('orderDetails.statusField'));
+      const sheet = within(await screen.findByTestId('orderDetails.statusPicker'));
+      fireEvent.press(sheet.getByText('Preparing'));
+
+      answers.getOrderHistory = reload;
+      act(() => listeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
+      act(() => listeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+      await waitFor(() => expect(sentTo('getOrderHistory')).toHaveLength(2));
+      if ('json' in reload) await loaderGone();
+      // The sheet lies above the reload's loader, which the test renderer draws as its sibling.
+      fireEvent.press(
+        sheet.getByTestId('orderDetails.statusPicker.confirm', { includeHiddenElements: true }),
+      );
+      if ('hangForMs' in reload) expect(screen.getByTestId('uikit.loader')).toBeTruthy();
+
+      await waitFor(() =>
+        expect(bannersShown()).toEqual([['The choices have changed. Please choose again.', true]]),
+      );
+      const reopened = within(await screen.findByTestId('orderDetails.statusPicker'));
+      expect(reopened.queryByText('Preparing')).toBeNull();
+      expect(sentTo('updateOrderStatus')).toEqual([]);
+      fireEvent.press(reopened.getByText('Ready'));
+      fireEvent.press(reopened.getByTestId('orderDetails.statusPicker.confirm'));
+      await waitFor(() =>
+        expect(sentTo('updateOrderStatus').map((sent) => sent.order_status)).toEqual(['ready']),
+      );
+    },
+  );
+});
+
 describe('lists', () => {
   it('offline at opening sends nothing, and the lists load once connectivity returns', async () => {
     const listeners: ((state: NetInfoState) => void)[] = [];
