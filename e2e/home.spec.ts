@@ -39,6 +39,28 @@ test('an accepted order moves under "Ongoing Order(s)"', async ({ page }) => {
   await expect(home.card('inProgress', orderId)).toBeVisible();
 });
 
+test('an accept whose answer is lost on the way back still moves the order under "Ongoing Order(s)"', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const home = new HomePage(page);
+  await home.waitForOrders('new');
+  const [orderId] = await home.shownOrderIds('new');
+  // The service takes the accept; only its answer is cut.
+  await page.route('**/acceptOrder', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await home.accept(orderId);
+  await expect(home.banner).toBeVisible();
+  await expect(home.card('new', orderId)).toBeHidden({ timeout: 5_000 });
+  await home.open('inProgress');
+  const card = home.card('inProgress', orderId);
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId(`orders.card.${orderId}.accept`)).toHaveCount(0);
+  await expect(card.getByTestId(`orders.card.${orderId}.reject`)).toHaveCount(0);
+});
+
 test('a rejected order with a typed reason leaves the new orders', async ({ page }) => {
   await signInAsDemo(page);
   const home = new HomePage(page);
