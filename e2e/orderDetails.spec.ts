@@ -67,6 +67,31 @@ test('a delivery gets a driver, moves through its statuses and, once delivered, 
   await expect(home.list('inProgress').getByTestId(`orders.card.${orderId}`)).toBeHidden({ timeout: 10_000 });
 });
 
+test('status steps taken one after another, each sheet reopened at once, offer only the fresh choices and every Confirm acts', async ({
+  page,
+  request,
+}) => {
+  const orderId = await placeOngoingOrder(page, request, 'dinein');
+  const { details } = await openFromHome(page, 'inProgress', orderId);
+  const sheet = page.getByTestId('orderDetails.statusPicker');
+  await details.statusField.click();
+  await expect(sheet).toBeVisible();
+  expect(await details.sheetEntries('orderDetails.statusPicker')).toEqual(['Preparing', 'Cancel']);
+  for (const [chosen, next] of [
+    ['Preparing', 'Ready'],
+    ['Ready', 'Complete'],
+  ]) {
+    await details.changeStatusAndReopenAtOnce(chosen);
+    await expect(details.bannerSaying(`Order #${orderId} is now ${chosen}.`)).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => details.sheetEntries('orderDetails.statusPicker')).toEqual([next, 'Cancel']);
+    await expect(sheet.getByTestId('orderDetails.statusPicker.confirm')).toBeDisabled();
+  }
+  await details.choose('orderDetails.statusPicker', 'Complete');
+  await expect(details.bannerSaying(`Order #${orderId} is now Complete.`)).toBeVisible();
+  await expect(details.screen).toHaveCount(0, { timeout: 10_000 });
+});
+
 test('a card payment on an unpaid dine-in order turns it "Paid" and takes the footer away', async ({
   page,
   request,

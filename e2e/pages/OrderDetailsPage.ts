@@ -90,6 +90,35 @@ export class OrderDetailsPage {
     await expect(sheet).toBeHidden();
   }
 
+  /** The texts an open sheet offers, top to bottom. */
+  async sheetEntries(picker: string): Promise<string[]> {
+    const entries = this.page.getByTestId(picker).locator(`[data-testid^="${picker}.entry."]`);
+    return (await entries.allInnerTexts()).map((text) => text.trim());
+  }
+
+  /**
+   * Confirms a status in the open sheet and touches the status field again the moment the change
+   * is shown and the loader has gone, while the closed sheet may still be sliding out.
+   */
+  async changeStatusAndReopenAtOnce(label: string): Promise<void> {
+    const sheet = this.page.getByTestId('orderDetails.statusPicker');
+    await sheet.getByText(label, { exact: true }).click();
+    const field = await this.statusField.boundingBox();
+    if (!field) throw new Error('the status field is not on screen');
+    await sheet.getByTestId('orderDetails.statusPicker.confirm').click();
+    // Polled every frame: Playwright's own waits back off too far to catch the sliding sheet.
+    await this.page.waitForFunction(
+      (shown) => {
+        const status = [...document.querySelectorAll('[data-testid="orderDetails.status"]')];
+        const isShown = status.some((each) => each.textContent === shown);
+        return isShown && document.querySelector('[data-testid="uikit.loader"]') === null;
+      },
+      label,
+      { polling: 'raf' },
+    );
+    await this.page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
+  }
+
   async changeStatus(label: string): Promise<void> {
     await this.statusField.click();
     await this.choose('orderDetails.statusPicker', label);
