@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { HomePage, placeOrders } from './pages/HomePage';
 import { signInAsDemo } from './pages/LoginPage';
@@ -7,6 +7,21 @@ import { OrderDetailsPage } from './pages/OrderDetailsPage';
 // Later journeys share this sandbox: the orders stay new and sit below the ones they place themselves.
 const LONG_LIST = 800;
 const CARDS_SCROLLED = 300;
+
+/** The number of a new-order card whose View button lies wholly inside the list's visible area. */
+async function cardInView(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="orders.new.list"]');
+    if (!list) throw new Error('no new orders list');
+    const bounds = list.getBoundingClientRect();
+    for (const button of list.querySelectorAll('[data-testid^="orders.card."][data-testid$=".view"]')) {
+      const box = button.getBoundingClientRect();
+      if (box.height > 0 && box.top >= bounds.top && box.bottom <= bounds.bottom)
+        return (button.getAttribute('data-testid') ?? '').replace(/^orders\.card\.|\.view$/g, '');
+    }
+    throw new Error('no card in view');
+  });
+}
 
 test.beforeAll(async ({ request }) => {
   test.setTimeout(120_000);
@@ -36,11 +51,15 @@ test('a long list scrolled several hundred cards down opens an order and comes b
   const seen = await home.scrollUntilSeen('new', CARDS_SCROLLED);
   expect(seen.size).toBeGreaterThanOrEqual(CARDS_SCROLLED);
 
-  const shown = await home.shownOrderIds('new');
-  const orderId = shown[Math.floor(shown.length / 2)];
   phase = 'open';
   const details = new OrderDetailsPage(page);
-  await details.openFromCard(home.list('new'), orderId);
+  // Cards are recycled while the list settles: pick one inside the viewport and open it in one go.
+  await expect(async () => {
+    const orderId = await cardInView(page);
+    await home.list('new').getByTestId(`orders.card.${orderId}.view`).click({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(details.title).toHaveText(/^Order Details - #\d+$/, { timeout: 10_000 });
+  await details.waitUntilIdle();
   await expect(details.status).toBeVisible();
   // The hidden home lists must stay quiet; absence can only be watched over a stretch of time.
   const requestsBefore = listRequests;
