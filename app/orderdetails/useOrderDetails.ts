@@ -308,7 +308,6 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
     beginAction();
     netStatus((isConnected) => {
       if (!isConnected) {
-        setSelectedOrderStatus('');
         finishAction();
         showNoInternetAlert();
         return;

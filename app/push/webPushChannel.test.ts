@@ -156,7 +156,10 @@ describe('the push stream reader with odd answers', () => {
       onRefused: (http) => refused.push(http),
       backOff: { firstMs: 20, factor: 1 },
     });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    if (status === 401) await waitFor(() => refused.length === 1, 'the refusal');
+    else await waitFor(() => stub.requests.length >= requests, 'the retries');
+    // A refusal is final: no attempt follows it within several back-off periods.
+    if (status === 401) await new Promise((resolve) => setTimeout(resolve, 100));
     close();
     const made = stub.requests.length;
     expect(requests === 1 ? made : Math.min(made, 3)).toBe(requests);
@@ -369,9 +372,11 @@ describe('the push stream reader schedule', () => {
     stub.reply(() => (isServing ? { hangForMs: 60_000 } : { status: 503, text: '' }));
     stub.requests.length = 0;
     let wake: () => void = () => {};
+    let drops = 0;
     const close = openPushStream({
       url: `${stub.url}dev/push`,
       onMessage: () => {},
+      onDropped: () => (drops += 1),
       backOff: { firstMs: 60_000 },
       wakeUps: (retryNow) => {
         wake = retryNow;
@@ -379,8 +384,7 @@ describe('the push stream reader schedule', () => {
       },
     });
     try {
-      await waitFor(() => stub.requests.length === 1, 'the first attempt');
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await waitFor(() => drops === 1, 'the first attempt to fail');
       isServing = true;
       wake();
       await waitFor(() => stub.requests.length === 2, 'the attempt on waking');

@@ -37,7 +37,7 @@ export function RecoveryView({ onBackToOrders }: RecoveryViewProps) {
       />
       <ThemeButton
         label={strings('errorReloadApp')}
-        onPress={restartApp}
+        onPress={() => restartApp('A screen could not be drawn')}
         isTransparent
         style={styles.reloadButton}
         testID="shell.recovery.reload"

@@ -3,8 +3,8 @@ import { reloadAppAsync } from 'expo';
 import { recordError } from './crashReports';
 
 /** Starts the whole app again from its first screen, with a fresh script state. */
-export function restartApp(): void {
-  reloadAppAsync('The language was changed').catch((error: unknown) =>
+export function restartApp(reason: string): void {
+  reloadAppAsync(reason).catch((error: unknown) =>
     recordError(error, 'Restarting the app failed'),
   );
 }

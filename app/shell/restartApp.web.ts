@@ -1,4 +1,4 @@
 /** Starts the whole app again from its first screen: a page reload begins at the splash screen. */
-export function restartApp(): void {
+export function restartApp(_reason: string): void {
   window.location.reload();
 }

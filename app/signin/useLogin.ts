@@ -170,7 +170,7 @@ export function useLogin(navigation: LoginNavigation) {
       code,
       () => {
         setCurrentLanguage(code);
-        restartApp();
+        restartApp('The language was changed');
       },
       () => showTopDialogue(strings('generalWebServiceError'), true),
     );
