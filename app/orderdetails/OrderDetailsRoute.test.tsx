@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
@@ -84,10 +84,17 @@ describe('the details of an order record that cannot be read', () => {
   });
 });
 
-it('shows a readable order as the details screen, with its absent lists filled in', async () => {
-  stub.reply(() => ({ json: { status: 1, drivers: [] } }));
-  await renderDetails({ order_id: 1042, users: customer, items: [] });
+it('shows a readable order as the details screen, on the very record it was handed, absent lists filled in', async () => {
+  const current = { order_id: 1042, users: customer, items: [], order_status_display: 'Preparing' };
+  stub.reply(() => ({
+    json: { status: 1, drivers: [], order: { ...current, order_status_display: 'Ready' } },
+  }));
+  const handed: Record<string, unknown> = { order_id: 1042, users: customer, items: [] };
+  await renderDetails(handed);
   expect(await screen.findByText('Order Details - #1042')).toBeTruthy();
   expect(screen.queryByTestId('orderDetails.unreadable')).toBeNull();
   expect(recordError).not.toHaveBeenCalled();
+  expect(handed.price).toEqual([]);
+  // What the screen learns of the order reaches the list's record too.
+  await waitFor(() => expect(handed.order_status_display).toBe('Ready'));
 });

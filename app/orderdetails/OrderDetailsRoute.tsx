@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
 import { strings } from '../localization/strings';
-import { orderSchema, problemsOf } from '../service/wire';
+import { orderSchema, problemsOf, type Order } from '../service/wire';
 import { recordError } from '../shell/crashReports';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { BaseContainer } from '../uikit/BaseContainer';
@@ -11,6 +11,10 @@ import { OrderDetailsContainer } from './OrderDetailsContainer';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'orderDetails'>;
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /**
  * The details route checks its order first: the browser's history and restored state can bring a
  * record the list never checked, and the details screen reads it without asking.
@@ -18,7 +22,13 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'orderDetails'>;
 export function OrderDetailsRoute(props: Props) {
   const { navigation, route } = props;
   const given: { order?: unknown } | undefined = route.params;
-  const checked = useMemo(() => orderSchema.safeParse(given?.order), [given]);
+  const checked = useMemo(() => {
+    const result = orderSchema.safeParse(given?.order);
+    // The screen writes into the record the list holds, so the checked values go into that very record
+    // (filling absent lists) rather than a copy that would cut the link.
+    if (result.success && isRecord(given?.order)) Object.assign(given.order, result.data);
+    return result;
+  }, [given]);
 
   useEffect(() => {
     // Field paths only: the record holds the customer's details.
@@ -29,14 +39,10 @@ export function OrderDetailsRoute(props: Props) {
       );
   }, [checked]);
 
-  // The screen reads the checked record, with absent lists and customer filled in.
-  if (checked.success)
-    return (
-      <OrderDetailsContainer
-        {...props}
-        route={{ ...route, params: { ...route.params, order: checked.data } }}
-      />
-    );
+  if (checked.success) {
+    const order = isRecord(given?.order) ? (given.order as Order) : checked.data;
+    return <OrderDetailsContainer {...props} route={{ ...route, params: { ...route.params, order } }} />;
+  }
   return (
     <BaseContainer
       title={strings('orderDetails')}
