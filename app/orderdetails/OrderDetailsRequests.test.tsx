@@ -110,7 +110,8 @@ describe('status changes', () => {
       fireEvent.press(await screen.findByText('Out of stock'));
       fireEvent.press(screen.getByTestId('orderdetails.reasonDialog.submit'));
       await waitFor(() => expect(bannersShown()).toEqual([['Not allowed', true]]));
-      expect(textOf('orderDetails.status')).toBe('Accepted');
+      // The refusal reloads the order; the screen is readable again once that answer is in.
+      await waitFor(() => expect(textOf('orderDetails.status')).toBe('Accepted'));
       expect(textOf('orderDetails.statusField.text')).toBe('Accepted');
       expect(record.order_status_display).toBe('Accepted');
 
