@@ -18,6 +18,11 @@ export function parsePushMessage(frame: string): PushMessage | undefined {
   } catch {
     return undefined;
   }
+  return readPushMessage(value);
+}
+
+/** Reads a message already decoded by its carrier; undefined when it is not shaped like a push message. */
+export function readPushMessage(value: unknown): PushMessage | undefined {
   const parsed = pushMessageSchema.safeParse(value);
   if (!parsed.success) return undefined;
   const { data, ...rest } = parsed.data;

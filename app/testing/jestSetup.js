@@ -32,8 +32,8 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 // Push messages on phones come from Firebase. This stand-in answers like its modular functions;
-// a test sets the permission answer, the token and the launch notification, and delivers messages,
-// through `pushStandIn` (an answer given as an Error is a rejection).
+// a test sets the permission answer, the token and the launch notification, and delivers messages
+// (to the background handler too), through `pushStandIn` (an answer given as an Error is a rejection).
 jest.mock('@react-native-firebase/messaging', () => {
   const initial = () => ({
     permission: 1,
@@ -42,6 +42,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     permissionRequests: 0,
     messageListeners: new Set(),
     openedListeners: new Set(),
+    backgroundHandler: undefined,
   });
   let state = initial();
   const instance = { app: { name: '[DEFAULT]' } };
@@ -59,6 +60,11 @@ jest.mock('@react-native-firebase/messaging', () => {
     onMessage: (listener) => listen(state.messageListeners)(listener),
     onNotificationOpenedApp: (listener) => listen(state.openedListeners)(listener),
     getInitialNotification: () => answer(state.initialNotification),
+    setBackgroundMessageHandler: (handler) => {
+      if (typeof handler !== 'function')
+        throw new Error("getMessaging().setBackgroundMessageHandler(*) 'handler' expected a function.");
+      state.backgroundHandler = handler;
+    },
   };
   const pushStandIn = {
     reset: () => {
@@ -77,6 +83,16 @@ jest.mock('@react-native-firebase/messaging', () => {
     listenerCount: () => state.messageListeners.size + state.openedListeners.size,
     emitMessage: (message) => [...state.messageListeners].forEach((listener) => listener(message)),
     emitNotificationOpened: (message) => [...state.openedListeners].forEach((listener) => listener(message)),
+    hasBackgroundHandler: () => state.backgroundHandler !== undefined,
+    // As the library's headless task: without a handler it warns and drops the message.
+    deliverBackgroundMessage: (message) => {
+      const handler = state.backgroundHandler;
+      if (!handler) {
+        console.warn('No background message handler has been set.');
+        return Promise.resolve();
+      }
+      return Promise.resolve().then(() => handler(message));
+    },
   };
   const onInstance = (call) => (_messaging, ...rest) => call(...rest);
   return {
@@ -88,6 +104,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     onMessage: onInstance(calls.onMessage),
     onNotificationOpenedApp: onInstance(calls.onNotificationOpenedApp),
     getInitialNotification: onInstance(calls.getInitialNotification),
+    setBackgroundMessageHandler: onInstance(calls.setBackgroundMessageHandler),
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
     pushStandIn,
   };
