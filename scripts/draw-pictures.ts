@@ -1,4 +1,5 @@
-// Draws the app's own pictures into app/assets/image/ (run: npx tsx scripts/draw-pictures.ts).
+// Draws the app's own pictures into app/assets/image/, and the launcher, adaptive and notification
+// icons into app/assets/ (run: npx tsx scripts/draw-pictures.ts).
 // Shapes are signed distance functions sampled once per pixel, which gives smooth edges without a
 // graphics library; the output is deterministic, so re-running it only changes files when the art does.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -179,26 +180,27 @@ function paeth(left: number, up: number, upLeft: number): number {
 }
 
 // Each row takes the filter whose output has the smallest sum of magnitudes, the usual heuristic.
-function filterRows(rgba: Uint8Array, width: number, height: number): Buffer {
-  const stride = width * 4;
+function filterRows(pixelBytes: Uint8Array, width: number, height: number, bytesPerPixel: number): Buffer {
+  const stride = width * bytesPerPixel;
   const out = Buffer.alloc(height * (stride + 1));
   const candidate = new Uint8Array(stride);
   const best = new Uint8Array(stride);
   for (let row = 0; row < height; row += 1) {
-    const current = rgba.subarray(row * stride, (row + 1) * stride);
-    const previous = row > 0 ? rgba.subarray((row - 1) * stride, row * stride) : new Uint8Array(stride);
+    const current = pixelBytes.subarray(row * stride, (row + 1) * stride);
+    const previous = row > 0 ? pixelBytes.subarray((row - 1) * stride, row * stride) : new Uint8Array(stride);
     let bestType = 0;
     let bestScore = Infinity;
     for (let type = 0; type <= 4; type += 1) {
       let score = 0;
       for (let index = 0; index < stride; index += 1) {
-        const left = index >= 4 ? current[index - 4] : 0;
+        const left = index >= bytesPerPixel ? current[index - bytesPerPixel] : 0;
         const up = previous[index];
         let predictor = 0;
         if (type === 1) predictor = left;
         else if (type === 2) predictor = up;
         else if (type === 3) predictor = (left + up) >> 1;
-        else if (type === 4) predictor = paeth(left, up, index >= 4 ? previous[index - 4] : 0);
+        else if (type === 4)
+          predictor = paeth(left, up, index >= bytesPerPixel ? previous[index - bytesPerPixel] : 0);
         const value = (current[index] - predictor) & 255;
         candidate[index] = value;
         score += value < 128 ? value : 256 - value;
@@ -215,12 +217,27 @@ function filterRows(rgba: Uint8Array, width: number, height: number): Buffer {
   return out;
 }
 
-function encodePng(canvas: Canvas): Buffer {
+/** Drops the alpha channel of a picture whose every pixel is opaque. */
+function toRgb(rgba: Uint8Array): Uint8Array {
+  const rgb = new Uint8Array((rgba.length / 4) * 3);
+  for (let pixel = 0; pixel < rgba.length / 4; pixel += 1) {
+    if (rgba[pixel * 4 + 3] !== 255) throw new Error('An opaque picture has a see-through pixel.');
+    rgb.set(rgba.subarray(pixel * 4, pixel * 4 + 3), pixel * 3);
+  }
+  return rgb;
+}
+
+// App Store Connect refuses an app icon with an alpha channel, so opaque pictures are written as RGB.
+function encodePng(canvas: Canvas, opaque = false): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(canvas.pixelWidth, 0);
   header.writeUInt32BE(canvas.pixelHeight, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, adaptive filters, no interlace
-  const pixels = filterRows(canvas.toRgba(), canvas.pixelWidth, canvas.pixelHeight);
+  // 8 bits per channel, RGB or RGBA, deflate, adaptive filters, no interlace
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
+  const rgba = canvas.toRgba();
+  const pixels = opaque
+    ? filterRows(toRgb(rgba), canvas.pixelWidth, canvas.pixelHeight, 3)
+    : filterRows(rgba, canvas.pixelWidth, canvas.pixelHeight, 4);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -324,6 +341,7 @@ interface Picture {
   height: number;
   scales: readonly number[];
   paint: (canvas: Canvas) => void;
+  opaque?: boolean;
 }
 
 const ALL_DENSITIES = [1, 2, 3] as const;
@@ -443,15 +461,68 @@ const pictures: readonly Picture[] = [
   },
 ];
 
-const outputDirectory = path.join(__dirname, '..', 'app', 'assets', 'image');
-mkdirSync(outputDirectory, { recursive: true });
-for (const picture of pictures) {
-  for (const scale of picture.scales) {
-    const canvas = new Canvas(picture.width, picture.height, scale);
-    picture.paint(canvas);
-    const name = `${picture.file}${scale === 1 ? '' : `@${scale}x`}.png`;
-    const png = encodePng(canvas);
-    writeFileSync(path.join(outputDirectory, name), png);
-    console.log(`${name} ${canvas.pixelWidth}×${canvas.pixelHeight} ${(png.length / 1024).toFixed(1)} KB`);
+/** The logo as the launcher shows it: a white plate with the cloche, on a faint halo. */
+function drawIconLogo(canvas: Canvas, cx: number, cy: number, radius: number): void {
+  canvas.draw(circle(cx, cy, radius * 1.2), withAlpha(WHITE, 0.18));
+  canvas.draw(circle(cx, cy, radius), WHITE);
+  const size = radius * 1.32;
+  drawCloche(
+    canvas,
+    cx,
+    cy - size * 0.03,
+    size,
+    verticalGradient(cy - size, cy + size * 0.4, ORANGE, DEEP_ORANGE),
+  );
+}
+
+// One pixel per design unit: the native build resizes these for each screen density itself.
+const appIcons: readonly Picture[] = [
+  {
+    file: 'icon',
+    width: 1024,
+    height: 1024,
+    scales: [1],
+    opaque: true,
+    paint: (canvas) => {
+      canvas.fill(verticalGradient(0, 1024, ORANGE, WARM_ORANGE));
+      canvas.draw(circle(920, 110, 380), withAlpha(WHITE, 0.07));
+      canvas.draw(circle(60, 960, 330), withAlpha(WHITE, 0.06));
+      drawIconLogo(canvas, 512, 512, 300);
+    },
+  },
+  {
+    // Android masks the 108 dp layer to at most its central 72 dp and keeps a 66 dp circle always
+    // visible: the logo stays inside that circle (radius 313 of 1024). The background is a colour.
+    file: 'adaptive-icon',
+    width: 1024,
+    height: 1024,
+    scales: [1],
+    paint: (canvas) => drawIconLogo(canvas, 512, 512, 255),
+  },
+  {
+    // Android draws notification icons from their alpha alone: white on transparent, 24 dp at xxxhdpi.
+    file: 'notification-icon',
+    width: 96,
+    height: 96,
+    scales: [1],
+    paint: (canvas) => drawCloche(canvas, 48, 46, 84, WHITE),
+  },
+];
+
+function writePictures(list: readonly Picture[], outputDirectory: string): void {
+  mkdirSync(outputDirectory, { recursive: true });
+  for (const picture of list) {
+    for (const scale of picture.scales) {
+      const canvas = new Canvas(picture.width, picture.height, scale);
+      picture.paint(canvas);
+      const name = `${picture.file}${scale === 1 ? '' : `@${scale}x`}.png`;
+      const png = encodePng(canvas, picture.opaque);
+      writeFileSync(path.join(outputDirectory, name), png);
+      console.log(`${name} ${canvas.pixelWidth}×${canvas.pixelHeight} ${(png.length / 1024).toFixed(1)} KB`);
+    }
   }
 }
+
+const assetsDirectory = path.join(__dirname, '..', 'app', 'assets');
+writePictures(pictures, path.join(assetsDirectory, 'image'));
+writePictures(appIcons, assetsDirectory);
