@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseMessaging from '@react-native-firebase/messaging';
+import { waitFor } from '@testing-library/react-native';
 
 import { setTopLevelNavigator } from '../shell/NavigationService';
 import { globalStore } from '../state/store';
@@ -104,10 +105,17 @@ describe('a notification tapped while the app was killed', () => {
     };
     return { root, kinds };
   }
-  const start = async () => {
+  /** One start of the app; a launch notification still to act on is waited for. */
+  const start = async (isActedOn: boolean) => {
     const { root, kinds } = makeRoot();
     const detach = createNotificationListeners(root);
-    await settle();
+    if (isActedOn)
+      await waitFor(async () => {
+        expect(kinds).toContain('order');
+        expect(await AsyncStorage.getItem('lastNotification')).toBe('fcm-killed');
+      });
+    // A notification acted on before must not come back; its absence is watched for a while.
+    else await settle();
     detach();
     return kinds;
   };
@@ -118,8 +126,7 @@ describe('a notification tapped while the app was killed', () => {
     await pushStandIn.deliverBackgroundMessage(firebaseOrderMessage('fcm-killed'));
     pushStandIn.setInitialNotification(firebaseOrderMessage('fcm-killed'));
 
-    expect(await start()).toEqual(['default', 'order']);
-    expect(await AsyncStorage.getItem('lastNotification')).toBe('fcm-killed');
-    expect(await start()).toEqual(['default']);
+    expect(await start(true)).toEqual(['default', 'order']);
+    expect(await start(false)).toEqual(['default']);
   });
 });
