@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { saveNavigationSelection } from '../state/navigationReducer';
 import { ProgressLoader } from '../uikit/ProgressLoader';
 import { RTLText } from '../uikit/RTLText';
-import { getProportionalFontSize } from '../uikit/scaling';
+import { useProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { buildMenuEntries, entryId, type MenuEntry } from './menuEntries';
 import { SideBarMenuItem } from './SideBarMenuItem';
@@ -30,6 +30,7 @@ export function SideBar({ navigation: givenNavigation }: SideBarProps) {
     useSideBarSignOut(navigation);
   // Built at every drawing, so new pages, a new language or a sign-out show at the next opening.
   const entries = buildMenuEntries(arrayCMSData, isLoggedIn);
+  const fontSize = useProportionalFontSize();
 
   function closeDrawer() {
     navigation.dispatch(DrawerActions.closeDrawer());
@@ -64,12 +65,14 @@ export function SideBar({ navigation: givenNavigation }: SideBarProps) {
             onPress={onEntryPress}
           />
         ))}
+        {/* The version closes the scrolling content, so it can never cover the last entries. */}
+        <View style={styles.spacer} />
+        <RTLText
+          testID="menu.version"
+          title={`${strings('sidebarVersion')} ${getInstalledVersion() ?? ''}`}
+          style={[styles.version, { fontSize: fontSize(13) }]}
+        />
       </ScrollView>
-      <RTLText
-        testID="menu.version"
-        title={`${strings('sidebarVersion')} ${getInstalledVersion() ?? ''}`}
-        style={styles.version}
-      />
       <SignOutConfirmation
         isVisible={isLogout}
         onCancel={onLogoutCancel}
@@ -83,12 +86,13 @@ export function SideBar({ navigation: givenNavigation }: SideBarProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: EDColors.white },
-  content: { paddingBottom: 16 },
+  content: { flexGrow: 1 },
+  // Keeps the version at the foot of a short menu, as far from the entries as the old padding at least.
+  spacer: { flexGrow: 1, minHeight: 16 },
   version: {
     paddingHorizontal: 20,
     paddingVertical: 16,
     fontFamily: EDFonts.regular,
-    fontSize: getProportionalFontSize(13),
     color: EDColors.grayNew,
   },
 });

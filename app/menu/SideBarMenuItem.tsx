@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
+import { useProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { VectorIcon } from '../uikit/VectorIcon';
 import type { MenuEntry } from './menuEntries';
@@ -28,6 +28,7 @@ function EntryIcon({ entry, color }: { entry: MenuEntry; color: string }) {
 /** One menu row: icon and text on a rounded background, filled with the brand colour when highlighted. */
 export function SideBarMenuItem({ entry, isSelected, onPress, testID }: SideBarMenuItemProps) {
   const color = isSelected ? EDColors.white : EDColors.text;
+  const fontSize = useProportionalFontSize();
   return (
     <Pressable
       testID={testID}
@@ -41,7 +42,11 @@ export function SideBarMenuItem({ entry, isSelected, onPress, testID }: SideBarM
         style={[styles.row, isSelected ? styles.selectedRow : styles.plainRow]}
       >
         <EntryIcon entry={entry} color={color} />
-        <RTLText title={entry.screenName} numberOfLines={2} style={[styles.text, { color }]} />
+        <RTLText
+          title={entry.screenName}
+          numberOfLines={2}
+          style={[styles.text, { color, fontSize: fontSize(15) }]}
+        />
       </RTLView>
     </Pressable>
   );
@@ -63,6 +68,5 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 14,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(15),
   },
 });

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
@@ -5,8 +6,9 @@ import type { StoredUser } from '../state/userOperations';
 import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { useProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
 import { VectorIcon } from '../uikit/VectorIcon';
 import { hasFirstName, profileName } from './menuEntries';
 
@@ -15,28 +17,37 @@ export type SideBarProfileHeaderProps = {
   onPress: () => void;
 };
 
-const PICTURE_SIZE = Metrics.screenWidth / 5;
+// The drawer stays narrow on a tablet: a picture a fifth of the window would fill it.
+const TABLET_PICTURE_MAX_SIZE = 96;
 
 /** Who is signed in; the whole header leads to the profile. */
 export function SideBarProfileHeader({ userDetails, onPress }: SideBarProfileHeaderProps) {
   const email = userDetails?.Email ?? '';
+  const fontSize = useProportionalFontSize();
+  const layout = useLayoutSize();
+  const sized = useMemo(() => sizedStyles(fontSize, layout), [fontSize, layout]);
   return (
     <Pressable testID="menu.profile" accessibilityRole="button" onPress={onPress} style={styles.container}>
       <RTLView>
-        <RemoteImage source={userDetails?.image} style={styles.picture} testID="menu.profile.picture" />
+        <RemoteImage source={userDetails?.image} style={sized.picture} testID="menu.profile.picture" />
       </RTLView>
       <RTLText
         title={profileName(userDetails)}
         numberOfLines={2}
-        style={styles.name}
+        style={[styles.name, sized.name]}
         testID="menu.profile.name"
       />
       {email !== '' && (
-        <RTLText title={email} numberOfLines={1} style={styles.email} testID="menu.profile.email" />
+        <RTLText
+          title={email}
+          numberOfLines={1}
+          style={[styles.email, sized.email]}
+          testID="menu.profile.email"
+        />
       )}
       {hasFirstName(userDetails) && (
         <RTLView style={styles.viewProfile} testID="menu.profile.view">
-          <RTLText title={strings('viewProfile')} style={styles.viewProfileText} />
+          <RTLText title={strings('viewProfile')} style={[styles.viewProfileText, sized.viewProfileText]} />
           <VectorIcon
             testID="menu.profile.caret"
             family="ionicon"
@@ -54,28 +65,20 @@ export function SideBarProfileHeader({ userDetails, onPress }: SideBarProfileHea
 
 const styles = StyleSheet.create({
   container: { paddingTop: 24, paddingHorizontal: 20 },
-  picture: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: PICTURE_SIZE / 2,
-  },
   name: {
     marginTop: 12,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(17),
     color: EDColors.black,
   },
   email: {
     marginTop: 4,
     fontFamily: EDFonts.regular,
-    fontSize: getProportionalFontSize(13),
     color: EDColors.blackSecondary,
   },
   viewProfile: { marginTop: 8, alignItems: 'center' },
   viewProfileText: {
     marginHorizontal: 4,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(13),
     color: EDColors.primary,
   },
   separator: {
@@ -85,3 +88,15 @@ const styles = StyleSheet.create({
     backgroundColor: EDColors.separatorColor,
   },
 });
+
+function sizedStyles(fontSize: (size: number) => number, layout: LayoutSize) {
+  const pictureSize = layout.isTablet
+    ? Math.min(layout.width / 5, TABLET_PICTURE_MAX_SIZE)
+    : layout.width / 5;
+  return StyleSheet.create({
+    picture: { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
+    name: { fontSize: fontSize(17) },
+    email: { fontSize: fontSize(13) },
+    viewProfileText: { fontSize: fontSize(13) },
+  });
+}

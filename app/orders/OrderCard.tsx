@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { funGetDateStr, to24HourTime } from '../localization/formatting';
@@ -8,8 +8,9 @@ import { LabelButton } from '../uikit/LabelButton';
 import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Metrics, Pictures } from '../uikit/theme';
+import { useProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts, Pictures } from '../uikit/theme';
+import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
 import { VectorIcon } from '../uikit/VectorIcon';
 import { AcceptRejectButtons } from './AcceptRejectButtons';
 import { IconText } from './IconText';
@@ -58,33 +59,36 @@ function OrderCardView({
   const phone = filled(customer.mobile_number);
   const address = filled(customer.address);
   const endAlign = isRTLCheck() ? styles.alignLeft : styles.alignRight;
+  const fontSize = useProportionalFontSize();
+  const layout = useLayoutSize();
+  const sized = useMemo(() => sizedStyles(fontSize, layout), [fontSize, layout]);
 
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, sized.card]} testID={testID}>
       <RTLView style={styles.header}>
         <View style={styles.column}>
           <RTLText
             numberOfLines={2}
-            style={styles.headerText}
+            style={[styles.headerText, sized.headerText]}
             title={`${strings('orderId')}${id}`}
             testID={`${testID}.id`}
           />
           <RTLText
             numberOfLines={2}
-            style={styles.headerText}
+            style={[styles.headerText, sized.headerText]}
             title={`${strings('orderDate')}${funGetDateStr(order.order_date, CARD_DATE_PATTERN)}`}
           />
         </View>
         <View style={styles.column}>
           <RTLText
             numberOfLines={2}
-            style={[styles.headerText, endAlign]}
+            style={[styles.headerText, sized.headerText, endAlign]}
             title={`${strings('orderStatus')}${order.order_status_display ?? ''}`}
             testID={`${testID}.status`}
           />
           <RTLText
             numberOfLines={2}
-            style={[styles.headerText, endAlign]}
+            style={[styles.headerText, sized.headerText, endAlign]}
             title={`${strings('orderAmount')}${order.currency_symbol ?? ''}${order.total ?? ''}`}
             testID={`${testID}.amount`}
           />
@@ -95,7 +99,7 @@ function OrderCardView({
         <RTLView style={styles.scheduled}>
           <VectorIcon name="info" size={12} color={EDColors.primary} />
           <RTLText
-            style={styles.scheduledText}
+            style={[styles.scheduledText, sized.scheduledText]}
             title={`${strings('orderPreOrderTime')} ${to24HourTime(order.delivery_date ?? '')}`}
             testID={`${testID}.scheduled`}
           />
@@ -104,7 +108,7 @@ function OrderCardView({
 
       <RTLView style={styles.body}>
         <View style={styles.details}>
-          <RTLText style={styles.storeName} title={order.restaurant_name} />
+          <RTLText style={[styles.storeName, sized.storeName]} title={order.restaurant_name} />
           {name !== undefined && <IconText icon="person-outline" text={name} testID={`${testID}.customer`} />}
           {phone !== undefined && (
             <IconText
@@ -131,7 +135,7 @@ function OrderCardView({
         <RemoteImage
           source={customer.image}
           placeholder={Pictures.logo_placeholder}
-          style={styles.picture}
+          style={[styles.picture, sized.picture]}
           testID={`${testID}.picture`}
         />
       </RTLView>
@@ -141,7 +145,7 @@ function OrderCardView({
           label={strings('generalView')}
           onPress={() => onOrderViewPressed?.(order)}
           style={styles.viewButton}
-          textStyle={styles.viewLabel}
+          textStyle={[styles.viewLabel, sized.viewLabel]}
           testID={`${testID}.view`}
         />
         {awaitsDecision(order) && (
@@ -161,9 +165,13 @@ function OrderCardView({
 // Lists redraw often (every page, every busy flag); a card redraws only when its own inputs change.
 export const OrderCard = memo(OrderCardView);
 
+const CARD_MARGIN = 12;
+const CARD_MAX_WIDTH = 560;
+const TABLET_PICTURE_MAX_WIDTH = 120;
+
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: CARD_MARGIN,
     marginVertical: 6,
     padding: 10,
     borderRadius: 8,
@@ -179,7 +187,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   headerText: {
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(12),
     color: EDColors.textAccount,
   },
   alignLeft: { textAlign: 'left' },
@@ -188,22 +195,39 @@ const styles = StyleSheet.create({
   scheduledText: {
     marginHorizontal: 4,
     fontFamily: EDFonts.bold,
-    fontSize: getProportionalFontSize(13),
     color: EDColors.primary,
   },
   body: { marginTop: 8, justifyContent: 'space-between' },
   details: { flex: 1, paddingHorizontal: 4 },
   storeName: {
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(16),
     color: EDColors.black,
   },
-  picture: {
-    width: Metrics.screenWidth * 0.25,
-    height: Metrics.screenWidth * 0.26,
-    borderRadius: 8,
-  },
+  picture: { borderRadius: 8 },
   actions: { marginTop: 10, alignItems: 'center', justifyContent: 'space-between' },
   viewButton: { marginHorizontal: 0, paddingVertical: 6, minHeight: 36, borderRadius: 16 },
-  viewLabel: { fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(12) },
+  viewLabel: { fontFamily: EDFonts.medium },
 });
+
+// Sizes that follow the window: on a tablet a card keeps a readable width in its grid cell, and the
+// customer picture stops growing with the window.
+function sizedStyles(fontSize: (size: number) => number, layout: LayoutSize) {
+  const pictureWidth = layout.width * 0.25;
+  const pictureHeight = layout.width * 0.26;
+  const cellWidth = layout.width / layout.orderColumns;
+  return StyleSheet.create({
+    card: layout.isTablet
+      ? { alignSelf: 'center', width: Math.min(cellWidth - 2 * CARD_MARGIN, CARD_MAX_WIDTH) }
+      : {},
+    headerText: { fontSize: fontSize(12) },
+    scheduledText: { fontSize: fontSize(13) },
+    storeName: { fontSize: fontSize(16) },
+    picture: layout.isTablet
+      ? {
+          width: Math.min(pictureWidth, TABLET_PICTURE_MAX_WIDTH),
+          height: Math.min(pictureHeight, (TABLET_PICTURE_MAX_WIDTH * 26) / 25),
+        }
+      : { width: pictureWidth, height: pictureHeight },
+    viewLabel: { fontSize: fontSize(12) },
+  });
+}

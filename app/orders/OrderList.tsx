@@ -7,6 +7,7 @@ import { Freeze } from 'react-freeze';
 import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';
 import { EDColors } from '../uikit/theme';
+import { useLayoutSize } from '../uikit/useLayoutSize';
 import { OrderCard } from './OrderCard';
 
 export type OrderListProps = {
@@ -48,6 +49,7 @@ export function OrderList({
   // A screen under another one is hidden at 0x0 on web; a list laid out again at that size, scrolled far
   // down, re-renders without end. Frozen, it keeps its cards until its screen is back on top.
   const isScreenFocused = useIsFocused();
+  const { orderColumns } = useLayoutSize();
   const renderItem = useCallback<ListRenderItem<Order>>(
     ({ item }) => (
       <OrderCard
@@ -93,6 +95,9 @@ export function OrderList({
   return (
     <Freeze freeze={!isScreenFocused}>
       <FlashList
+        // FlashList cannot change its column count in place: a new count builds a new list.
+        key={`columns.${orderColumns}`}
+        numColumns={orderColumns}
         testID={testID}
         data={arrayOrders}
         keyExtractor={keyOfOrder}

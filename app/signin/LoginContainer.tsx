@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../localization/strings';
@@ -9,14 +10,16 @@ import { PlainButton } from '../uikit/PlainButton';
 import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
+import { useProportionalFontSize } from '../uikit/scaling';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { EDColors, EDFonts } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
+import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
 import { FlipCard } from './FlipCard';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { LanguagePicker } from './LanguagePicker';
 import { LoginHeader } from './LoginHeader';
+import { SIGN_IN_FORM_MAX_WIDTH } from './signInLayout';
 import { useLogin } from './useLogin';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
@@ -25,12 +28,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 export function LoginContainer({ navigation }: Props) {
   const login = useLogin(navigation);
   const { fieldErrors } = login;
+  const fontSize = useProportionalFontSize();
+  const layout = useLayoutSize();
+  const sized = useMemo(() => sizedStyles(fontSize, layout), [fontSize, layout]);
 
   return (
     <View style={styles.screen} pointerEvents={login.isLoading ? 'none' : 'auto'} testID="signin.screen">
       <FormScrollView contentContainerStyle={styles.content}>
         <LoginHeader lan={login.lan} onLanguagePress={login.showLanguagePicker} />
-        <View style={styles.form}>
+        <View style={[styles.form, sized.form]}>
           <FlipCard side={login.isEmailMode ? 'email' : 'phone'} testID="signin.identifierCard">
             {login.isEmailMode ? (
               <TextField
@@ -88,7 +94,11 @@ export function LoginContainer({ navigation }: Props) {
                   size={18}
                   color={EDColors.white}
                 />
-                <RTLText title={strings('loginRemember')} numberOfLines={2} style={styles.rememberText} />
+                <RTLText
+                  title={strings('loginRemember')}
+                  numberOfLines={2}
+                  style={[styles.rememberText, sized.rememberText]}
+                />
               </RTLView>
             </Pressable>
             <PlainButton
@@ -102,7 +112,7 @@ export function LoginContainer({ navigation }: Props) {
             label={strings('loginTitle')}
             onPress={login.onLoginPressed}
             isLoading={login.isLoading}
-            style={styles.submit}
+            style={[styles.submit, sized.submit]}
           />
           <PlainButton
             testID="signin.switchMode"
@@ -155,14 +165,21 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     color: EDColors.white,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(14),
   },
   submit: {
-    width: Metrics.screenWidth - 40,
-    height: Metrics.screenHeight * 0.07,
     borderRadius: 16,
     marginTop: 30,
     backgroundColor: EDColors.white,
   },
   switchMode: { alignSelf: 'center', marginTop: 30 },
 });
+
+// A tablet gets a form of phone width in the middle, not fields stretched across the screen.
+function sizedStyles(fontSize: (size: number) => number, layout: LayoutSize) {
+  const formWidth = layout.isTablet ? Math.min(layout.width, SIGN_IN_FORM_MAX_WIDTH) : layout.width;
+  return StyleSheet.create({
+    form: layout.isTablet ? { width: formWidth, alignSelf: 'center' } : {},
+    rememberText: { fontSize: fontSize(14) },
+    submit: { width: formWidth - 40, height: layout.height * 0.07 },
+  });
+}

@@ -1,40 +1,45 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { capiString } from '../localization/formatting';
 import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Metrics, Pictures } from '../uikit/theme';
+import { useProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts, Pictures } from '../uikit/theme';
+import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
+import { SIGN_IN_FORM_MAX_WIDTH } from './signInLayout';
 
 export type LoginHeaderProps = {
   lan: string;
   onLanguagePress: () => void;
 };
 
-const PICTURE_HEIGHT = (Metrics.screenWidth * 216) / 314;
-// The title row lies over the picture from 85% of its height down.
-const ROW_OVERLAP = PICTURE_HEIGHT * 0.15;
+// On a tablet the picture is cut to a band, so that the whole form fits under it.
+const TABLET_PICTURE_SHARE_OF_HEIGHT = 0.3;
 
 /** The sign-up picture with the screen title and the language chip over its lower edge. */
 export function LoginHeader({ lan, onLanguagePress }: LoginHeaderProps) {
   const languageLabel = ` ${capiString(lan)}  `;
+  const fontSize = useProportionalFontSize();
+  const layout = useLayoutSize();
+  const sized = useMemo(() => sizedStyles(fontSize, layout), [fontSize, layout]);
   return (
     <View testID="signin.header">
       <Image
         source={Pictures.sign_up}
-        style={styles.picture}
+        style={sized.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <RTLView style={styles.titleRow}>
+      <RTLView style={[styles.titleRow, sized.titleRow]}>
         <RTLText
           testID="signin.title"
           accessibilityRole="header"
           title={strings('loginTitle')}
           numberOfLines={2}
-          style={styles.title}
+          style={[styles.title, sized.title]}
         />
         <Pressable
           testID="signin.language"
@@ -45,7 +50,7 @@ export function LoginHeader({ lan, onLanguagePress }: LoginHeaderProps) {
         >
           <RTLView style={styles.chip}>
             <MaterialIcons name="language" size={15} color={EDColors.white} />
-            <RTLText title={languageLabel} style={styles.chipText} />
+            <RTLText title={languageLabel} style={[styles.chipText, sized.chipText]} />
           </RTLView>
         </Pressable>
       </RTLView>
@@ -54,10 +59,7 @@ export function LoginHeader({ lan, onLanguagePress }: LoginHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: Metrics.screenWidth, height: PICTURE_HEIGHT },
   titleRow: {
-    marginTop: -ROW_OVERLAP,
-    paddingHorizontal: 20,
     paddingTop: 20,
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -69,7 +71,6 @@ const styles = StyleSheet.create({
     flex: 1,
     color: EDColors.white,
     fontFamily: EDFonts.bold,
-    fontSize: getProportionalFontSize(28),
   },
   chip: {
     alignItems: 'center',
@@ -82,6 +83,21 @@ const styles = StyleSheet.create({
   chipText: {
     color: EDColors.white,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(14),
   },
 });
+
+function sizedStyles(fontSize: (size: number) => number, layout: LayoutSize) {
+  const fullHeight = (layout.width * 216) / 314;
+  const pictureHeight = layout.isTablet
+    ? Math.min(fullHeight, layout.height * TABLET_PICTURE_SHARE_OF_HEIGHT)
+    : fullHeight;
+  // On a tablet the title and the chip line up with the centred form below.
+  const inset = layout.isTablet ? Math.max(0, (layout.width - SIGN_IN_FORM_MAX_WIDTH) / 2) : 0;
+  return StyleSheet.create({
+    picture: { width: layout.width, height: pictureHeight },
+    // The title row lies over the picture from 85% of its height down.
+    titleRow: { marginTop: -pictureHeight * 0.15, paddingHorizontal: 20 + inset },
+    title: { fontSize: fontSize(28) },
+    chipText: { fontSize: fontSize(14) },
+  });
+}

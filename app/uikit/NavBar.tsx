@@ -1,13 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTLCheck } from '../localization/strings';
 import { accessibilityTexts } from './accessibilityTexts';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { getProportionalFontSize, percentOfWindowHeight } from './scaling';
+import { percentOfWindowHeight, useProportionalFontSize } from './scaling';
 import { EDColors, EDFonts, Metrics } from './theme';
+import { useLayoutSize, type LayoutSize } from './useLayoutSize';
 import { useSafeInsets } from './useSafeInsets';
 import { VectorIcon } from './VectorIcon';
 
@@ -41,6 +43,9 @@ export function NavBar({
   const insets = useSafeInsets();
   const isRTL = isRTLCheck();
   const isMenu = left === 'menu';
+  const fontSize = useProportionalFontSize();
+  const layout = useLayoutSize();
+  const sized = useMemo(() => sizedStyles(fontSize, layout), [fontSize, layout]);
   // Where the status bar takes most of the 12 %, the bar grows so that its buttons still fit.
   const height = Math.max(BAR_HEIGHT, insets.top + BUTTON_SIZE + 2 * HIT_SLOP + 8);
   return (
@@ -62,9 +67,9 @@ export function NavBar({
                   testID="uikit.navBar.menuSign"
                   style={[styles.menuSign, isRTL ? styles.alignEnd : styles.alignStart]}
                 >
-                  <View style={[styles.menuBar, styles.outerBar]} />
-                  <View style={[styles.menuBar, styles.middleBar]} />
-                  <View style={[styles.menuBar, styles.outerBar]} />
+                  <View style={[styles.menuBar, sized.outerBar]} />
+                  <View style={[styles.menuBar, sized.middleBar]} />
+                  <View style={[styles.menuBar, sized.outerBar]} />
                 </View>
               ) : (
                 <MaterialIcons
@@ -77,7 +82,12 @@ export function NavBar({
             </Pressable>
           )}
           {!!title && (
-            <RTLText title={title} numberOfLines={1} style={styles.title} testID="uikit.navBar.title" />
+            <RTLText
+              title={title}
+              numberOfLines={1}
+              style={[styles.title, sized.title]}
+              testID="uikit.navBar.title"
+            />
           )}
         </RTLView>
         {right != null && (
@@ -111,13 +121,22 @@ const styles = StyleSheet.create({
     marginVertical: 3,
     backgroundColor: EDColors.white,
   },
-  outerBar: { width: Metrics.screenWidth * 0.05 },
-  middleBar: { width: Metrics.screenWidth * 0.065 },
   title: {
     flex: 1,
     marginHorizontal: 8,
     color: EDColors.white,
     fontFamily: EDFonts.bold,
-    fontSize: getProportionalFontSize(19),
   },
 });
+
+// The menu sign grows with the window on phones; on a tablet it stays inside its button, clear of the title.
+function sizedStyles(fontSize: (size: number) => number, layout: LayoutSize) {
+  const outerWidth = layout.width * 0.05;
+  const middleWidth = layout.width * 0.065;
+  const middleCap = BUTTON_SIZE - 2 * HIT_SLOP;
+  return StyleSheet.create({
+    outerBar: { width: layout.isTablet ? Math.min(outerWidth, (middleCap * 0.05) / 0.065) : outerWidth },
+    middleBar: { width: layout.isTablet ? Math.min(middleWidth, middleCap) : middleWidth },
+    title: { fontSize: fontSize(19) },
+  });
+}
