@@ -85,6 +85,15 @@ describe('signOutUser', () => {
     });
   });
 
+  it('keeps a muted order sound across sign-out, as a setting of the device', async () => {
+    await AsyncStorage.setItem('orderAlertMuted', 'true');
+    const { finished } = runSignOut(signedInStore('fr'), 'fr');
+    await finished;
+
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['lan', 'orderAlertMuted']);
+    expect(await AsyncStorage.getItem('orderAlertMuted')).toBe('true');
+  });
+
   it('keeps the user signed in and shows the service message when the service refuses', async () => {
     stub.reply(() => ({ status: 400, json: { status: 0, message: 'Not now' } }));
     const store = signedInStore();

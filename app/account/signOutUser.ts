@@ -3,7 +3,13 @@ import { logoutUser, type Identifier } from '../service/operations';
 import { netStatus, type NavigationContext } from '../service/pipeline';
 import { recordError } from '../shell/crashReports';
 import { resetToRoute } from '../shell/NavigationService';
-import { clearLogin, flushAllData, saveLanguage } from '../state/storage';
+import {
+  clearLogin,
+  flushAllData,
+  getOrderAlertMuted,
+  saveLanguage,
+  saveOrderAlertMuted,
+} from '../state/storage';
 import type { AppDispatch } from '../state/store';
 import { saveLanguageInRedux, saveUserDetailsInRedux } from '../state/userOperations';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
@@ -32,17 +38,29 @@ function returnToSplash(navigation: NavigationContext): void {
 }
 
 function keepOnlyLanguage(language: string, onDone: () => void, onFailed: (error: unknown) => void): void {
-  const storeLanguage = () =>
-    saveLanguage(language, onDone, (error) => {
-      // The language falls back to English at the next start; sign-out has still happened.
-      recordError(error, 'Storing the language after sign-out failed');
-      onDone();
+  // The order sound's switch belongs to the device, like the language; sound on is what no record means.
+  const keepAlertMute = (isMuted: boolean) => {
+    const storeAlertMute = () => {
+      if (!isMuted) onDone();
+      else
+        saveOrderAlertMuted(true, onDone, (error) => {
+          recordError(error, 'Storing the order sound switch after sign-out failed');
+          onDone();
+        });
+    };
+    const storeLanguage = () =>
+      saveLanguage(language, storeAlertMute, (error) => {
+        // The language falls back to English at the next start; sign-out has still happened.
+        recordError(error, 'Storing the language after sign-out failed');
+        storeAlertMute();
+      });
+    flushAllData(storeLanguage, (flushError) => {
+      recordError(flushError, 'Clearing the storage at sign-out failed');
+      // The stored user must go at least, or the next start would sign the user back in.
+      clearLogin(storeLanguage, onFailed);
     });
-  flushAllData(storeLanguage, (flushError) => {
-    recordError(flushError, 'Clearing the storage at sign-out failed');
-    // The stored user must go at least, or the next start would sign the user back in.
-    clearLogin(storeLanguage, onFailed);
-  });
+  };
+  getOrderAlertMuted(keepAlertMute, () => keepAlertMute(false));
 }
 
 /**

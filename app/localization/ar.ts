@@ -154,4 +154,8 @@ export const ar = {
   errorReloadApp: 'إعادة تشغيل التطبيق',
   orderUnreadable: 'تعذّرت قراءة هذا الطلب. يرجى تحديث القائمة.',
   orderChoicesChanged: 'تغيّرت الخيارات. يرجى الاختيار مرة أخرى.',
+  // Order alert
+  orderAlertOn: 'صوت الطلبات مفعّل',
+  orderAlertOff: 'صوت الطلبات متوقف',
+  browserNotificationsRefused: 'الإشعارات محظورة لهذا الموقع في إعدادات المتصفح.',
 } as const satisfies Record<TextKey, string> & { key: 'ar' };

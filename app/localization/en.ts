@@ -153,6 +153,10 @@ export const en = {
   errorReloadApp: 'Reload app',
   orderUnreadable: 'This order could not be read. Please refresh the list.',
   orderChoicesChanged: 'The choices have changed. Please choose again.',
+  // Order alert
+  orderAlertOn: 'Order sound on',
+  orderAlertOff: 'Order sound off',
+  browserNotificationsRefused: 'Notifications are blocked for this site in the browser settings.',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -155,4 +155,9 @@ export const fr = {
   errorReloadApp: 'Recharger l’application',
   orderUnreadable: 'Cette commande est illisible. Veuillez actualiser la liste.',
   orderChoicesChanged: 'Les choix ont changé. Veuillez choisir à nouveau.',
+  // Order alert
+  orderAlertOn: 'Son des commandes activé',
+  orderAlertOff: 'Son des commandes coupé',
+  browserNotificationsRefused:
+    'Les notifications sont bloquées pour ce site dans les réglages du navigateur.',
 } as const satisfies Record<TextKey, string> & { key: 'fr' };

@@ -10,10 +10,12 @@ import { BaseContainer } from '../uikit/BaseContainer';
 import { NoDataView } from '../uikit/NoDataView';
 import { PopupView } from '../uikit/PopupView';
 import { EDColors, Metrics } from '../uikit/theme';
+import { OrderAlertMuteSwitch } from './OrderAlertMuteSwitch';
 import { OrderList } from './OrderList';
 import { ReconnectingStrip } from './ReconnectingStrip';
 import { TabBar } from './TabBar';
 import { useHomeOrders } from './useHomeOrders';
+import { useOrderAlertOnHome } from './useOrderAlertOnHome';
 import type { OrderPages } from './useOrderPages';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'homeContainer'>;
@@ -26,6 +28,7 @@ export function HomeContainer({ navigation }: Props) {
   const pagerRef = useRef<ScrollView>(null);
   const [pageSize, setPageSize] = useState<PageSize>({ width: Metrics.screenWidth, height: 0 });
   const { selectedIndex, onSegmentIndexChangeHandler } = home;
+  const { waitingCount } = useOrderAlertOnHome(home.newOrders, selectedIndex);
 
   useEffect(() => {
     pagerRef.current?.scrollTo({ x: selectedIndex * pageSize.width, y: 0, animated: true });
@@ -33,10 +36,16 @@ export function HomeContainer({ navigation }: Props) {
 
   const tabs = useMemo(
     () => [
-      { title: strings('generalNewOrder'), index: 0, onPress: onSegmentIndexChangeHandler },
+      {
+        title: strings('generalNewOrder'),
+        index: 0,
+        onPress: onSegmentIndexChangeHandler,
+        count: waitingCount,
+        countTestID: 'orders.tab.new.count',
+      },
       { title: strings('generalInProgress'), index: 1, onPress: onSegmentIndexChangeHandler },
     ],
-    [onSegmentIndexChangeHandler],
+    [onSegmentIndexChangeHandler, waitingCount],
   );
 
   function onPagerLayout(event: LayoutChangeEvent) {
@@ -111,7 +120,10 @@ export function HomeContainer({ navigation }: Props) {
     >
       <TabBar data={tabs} selectedIndex={selectedIndex} />
       <ReconnectingStrip />
-      <BrowserNotificationButton />
+      <View style={styles.alertControls}>
+        <BrowserNotificationButton />
+        <OrderAlertMuteSwitch />
+      </View>
       <View style={styles.pagerArea} onLayout={onPagerLayout}>
         <ScrollView
           ref={pagerRef}
@@ -152,6 +164,7 @@ export function HomeContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   pagerArea: { flex: 1 },
+  alertControls: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   // Sized from the pager's own layout; a flexible page would share the row with its neighbour.
   page: { flexGrow: 0, flexShrink: 0 },
   emptyContent: { flexGrow: 1 },

@@ -5,7 +5,14 @@ import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
 
-export type TabBarEntry = { title: string; index: number; onPress: (index: number) => void };
+export type TabBarEntry = {
+  title: string;
+  index: number;
+  onPress: (index: number) => void;
+  /** Shown as a badge beside the title when above 0. */
+  count?: number;
+  countTestID?: string;
+};
 
 export type TabBarProps = {
   data: readonly TabBarEntry[];
@@ -33,10 +40,17 @@ export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBar
                 style={[styles.entry, isSelected ? styles.ruleSelected : styles.rule]}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: isSelected }}
-                accessibilityLabel={entry.title}
+                accessibilityLabel={entry.count ? `${entry.title} (${entry.count})` : entry.title}
                 testID={`${testID}.${entry.index}`}
               >
-                <RTLText title={entry.title} numberOfLines={2} style={styles.title} />
+                <RTLView style={styles.label}>
+                  <RTLText title={entry.title} numberOfLines={2} style={styles.title} />
+                  {entry.count !== undefined && entry.count > 0 ? (
+                    <View style={styles.badge} testID={entry.countTestID}>
+                      <RTLText title={String(entry.count)} style={styles.badgeText} />
+                    </View>
+                  ) : null}
+                </RTLView>
               </Pressable>
             );
           })}
@@ -53,7 +67,19 @@ const styles = StyleSheet.create({
   entry: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, borderBottomWidth: 3 },
   rule: { borderBottomColor: EDColors.primary },
   ruleSelected: { borderBottomColor: EDColors.white },
+  label: { justifyContent: 'center', alignItems: 'center' },
+  badge: {
+    minWidth: 22,
+    marginHorizontal: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 11,
+    backgroundColor: EDColors.white,
+    alignItems: 'center',
+  },
+  badgeText: { color: EDColors.primary, fontFamily: EDFonts.bold, fontSize: getProportionalFontSize(12) },
   title: {
+    flexShrink: 1,
     textAlign: 'center',
     color: EDColors.white,
     fontFamily: EDFonts.semibold,

@@ -14,6 +14,7 @@ import { saveNavigationSelection } from '../state/navigationReducer';
 import { saveUserFCMInRedux } from '../state/userOperations';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import { dialCustomer } from './dialCustomer';
+import { orderAlert } from './sharedOrderAlert';
 import { useOrderPages, useRequestContext } from './useOrderPages';
 
 export type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'homeContainer'>;
@@ -128,6 +129,7 @@ export function useHomeOrders(navigation: HomeNavigation) {
           function onSuccessAcceptOrder(result) {
             finishAction(orderId);
             if (result.data.status === RESPONSE_SUCCESS) {
+              orderAlert.acknowledgeOrder(orderId);
               showTopDialogue(result.message);
             } else {
               showTopDialogue(result.message, true);

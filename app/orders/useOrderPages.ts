@@ -38,6 +38,10 @@ export type OrderPagesView = {
   isLoading: boolean;
   /** A load that appends to a list of a full page or more is under way. */
   isMoreLoading: boolean;
+  /** The service's count of the whole list in its latest answer; kept through resets until the next one. */
+  totalCount: number | undefined;
+  /** How many answers have arrived, so a reader can tell a fresh answer from a redraw. */
+  answerCount: number;
 };
 
 export type OrderPages = OrderPagesView & {
@@ -59,6 +63,8 @@ const initialView: OrderPagesView = {
   shouldLoadMore: false,
   isLoading: false,
   isMoreLoading: false,
+  totalCount: undefined,
+  answerCount: 0,
 };
 
 /** One order list of the home screen, loaded page by page. */
@@ -93,6 +99,8 @@ export function useOrderPages(
         subtitle: strings('generalNoNewOrdersSubtitle'),
         isLoading: false,
         isMoreLoading: false,
+        totalCount: answer.total_order_count,
+        answerCount: viewRef.current.answerCount + 1,
       };
       if (sentCount > 0) {
         sentCountRef.current += sentCount;

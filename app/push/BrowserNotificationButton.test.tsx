@@ -26,10 +26,14 @@ afterEach(() => {
 });
 
 const button = () => screen.queryByTestId('push.allowNotifications');
+const refusal = () => screen.queryByTestId('push.notificationsRefused');
 
-it.each(['granted', 'denied'] as const)(
-  'asks once from the button, then hides it once the user answered %s',
-  async (answer) => {
+it.each([
+  ['granted', false],
+  ['denied', true],
+] as const)(
+  'asks once from the button, then hides it once the user answered %s (refusal said: %s)',
+  async (answer, isRefusalSaid) => {
     let answerPrompt: (value: NotificationPermission) => void = () => {};
     browserNotification.requestPermission.mockImplementation(
       () => new Promise((resolve) => (answerPrompt = resolve)),
@@ -46,6 +50,7 @@ it.each(['granted', 'denied'] as const)(
       answerPrompt(answer);
     });
     expect(button()).toBeNull();
+    expect(refusal() !== null).toBe(isRefusalSaid);
   },
 );
 
@@ -72,7 +77,6 @@ it('keeps the control for another press when the prompt throws', async () => {
 it.each`
   where                             | os       | permission   | hasNotifications
   ${'after an earlier grant'}       | ${'web'} | ${'granted'} | ${true}
-  ${'after an earlier refusal'}     | ${'web'} | ${'denied'}  | ${true}
   ${'in a browser without the API'} | ${'web'} | ${'default'} | ${false}
   ${'on phones'}                    | ${'ios'} | ${'default'} | ${true}
 `('shows nothing $where', ({ os, permission, hasNotifications }) => {
@@ -81,4 +85,12 @@ it.each`
   if (!hasNotifications) delete browser.Notification;
   render(<BrowserNotificationButton />);
   expect(button()).toBeNull();
+  expect(refusal()).toBeNull();
+});
+
+it('says in one line that the browser blocks notifications, instead of a control that does nothing', () => {
+  browserNotification.permission = 'denied';
+  render(<BrowserNotificationButton />);
+  expect(button()).toBeNull();
+  expect(refusal()).toHaveTextContent('Notifications are blocked for this site in the browser settings.');
 });

@@ -1,17 +1,35 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../localization/strings';
+import { unlockAlertSound } from '../orders/alertSound';
+import { RTLText } from '../uikit/RTLText';
+import { getProportionalFontSize } from '../uikit/scaling';
+import { EDColors, EDFonts } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useBrowserNotificationPermission } from './useBrowserNotificationPermission';
 
-/** Offers browser notifications of new orders while they can still be allowed; nothing otherwise. */
+/**
+ * Offers browser notifications of new orders while they can still be allowed, and says so when the
+ * browser refuses them; the press also lets the page play the order sound.
+ */
 export function BrowserNotificationButton({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { canAsk, isAsking, askPermission } = useBrowserNotificationPermission();
+  const { permission, canAsk, isAsking, askPermission } = useBrowserNotificationPermission();
+  if (permission === 'denied')
+    return (
+      <RTLText
+        title={strings('browserNotificationsRefused')}
+        style={styles.refused}
+        testID="push.notificationsRefused"
+      />
+    );
   if (!canAsk) return null;
   return (
     <ThemeButton
       label={strings('allowOrderNotifications')}
-      onPress={askPermission}
+      onPress={() => {
+        unlockAlertSound();
+        askPermission();
+      }}
       isLoading={isAsking}
       isTransparent
       style={[styles.button, style]}
@@ -22,4 +40,13 @@ export function BrowserNotificationButton({ style }: { style?: StyleProp<ViewSty
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center' },
+  refused: {
+    alignSelf: 'center',
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginVertical: 6,
+    color: EDColors.blackSecondary,
+    fontFamily: EDFonts.regular,
+    fontSize: getProportionalFontSize(13),
+  },
 });

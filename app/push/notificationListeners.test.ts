@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setCurrentLanguage } from '../localization/strings';
+import { orderAlert } from '../orders/sharedOrderAlert';
 import { setTopLevelNavigator } from '../shell/NavigationService';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
@@ -94,18 +95,18 @@ describe('reactions to a message in the foreground (A) and to a tap from the bac
   const SIGNED_IN = true;
   const SIGNED_OUT = false;
   it.each`
-    reaction | route              | screenType   | language | signedIn      | refresh | banner          | navigation
-    ${'A'}   | ${'homeContainer'} | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${1}    | ${'timed 3000'} | ${[]}
-    ${'A'}   | ${'orderDetails'}  | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'}    | ${['reset home', 'navigate home']}
-    ${'A'}   | ${'orderDetails'}  | ${'order'}   | ${'ar'}  | ${SIGNED_IN}  | ${0}    | ${'staying'}    | ${['reset homeRight', 'navigate homeRight']}
-    ${'A'}   | ${'homeContainer'} | ${'default'} | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'}    | ${['reset home', 'navigate home']}
-    ${'A'}   | ${'homeContainer'} | ${undefined} | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'}    | ${['reset home', 'navigate home']}
-    ${'A'}   | ${'login'}         | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'staying'}    | ${[]}
-    ${'B'}   | ${'homeContainer'} | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${1}    | ${'none'}       | ${[]}
-    ${'B'}   | ${'orderDetails'}  | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'none'}       | ${['reset home', 'navigate home']}
-    ${'B'}   | ${'homeContainer'} | ${'default'} | ${'ar'}  | ${SIGNED_IN}  | ${0}    | ${'none'}       | ${['reset homeRight', 'navigate homeRight']}
-    ${'B'}   | ${'login'}         | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'none'}       | ${[]}
-    ${'B'}   | ${undefined}       | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'none'}       | ${[]}
+    reaction | route              | screenType   | language | signedIn      | refresh | banner       | navigation
+    ${'A'}   | ${'homeContainer'} | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${1}    | ${'staying'} | ${[]}
+    ${'A'}   | ${'orderDetails'}  | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'} | ${['reset home', 'navigate home']}
+    ${'A'}   | ${'orderDetails'}  | ${'order'}   | ${'ar'}  | ${SIGNED_IN}  | ${0}    | ${'staying'} | ${['reset homeRight', 'navigate homeRight']}
+    ${'A'}   | ${'homeContainer'} | ${'default'} | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'} | ${['reset home', 'navigate home']}
+    ${'A'}   | ${'homeContainer'} | ${undefined} | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'} | ${['reset home', 'navigate home']}
+    ${'A'}   | ${'login'}         | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'staying'} | ${[]}
+    ${'B'}   | ${'homeContainer'} | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${1}    | ${'none'}    | ${[]}
+    ${'B'}   | ${'orderDetails'}  | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'none'}    | ${['reset home', 'navigate home']}
+    ${'B'}   | ${'homeContainer'} | ${'default'} | ${'ar'}  | ${SIGNED_IN}  | ${0}    | ${'none'}    | ${['reset homeRight', 'navigate homeRight']}
+    ${'B'}   | ${'login'}         | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'none'}    | ${[]}
+    ${'B'}   | ${undefined}       | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'none'}    | ${[]}
   `(
     '$reaction on $route, screenType $screenType, $language, signed in $signedIn: refresh $refresh, banner $banner, then $navigation',
     ({ reaction, route, screenType, language, signedIn, refresh, banner, navigation }) => {
@@ -123,7 +124,7 @@ describe('reactions to a message in the foreground (A) and to a tap from the bac
       expect(refreshes()).toBe(refresh);
       expect(bannerKind(request)).toBe(banner);
 
-      // A press on a timed banner must do nothing; a press on a staying one hides it and goes home.
+      // A press on a staying banner hides it, and goes home from elsewhere.
       request?.onPress?.();
       if (request) expect(request.hideOnPress ?? true).toBe(banner === 'staying');
       jest.advanceTimersByTime(499);
@@ -146,6 +147,43 @@ describe('reactions to a message in the foreground (A) and to a tap from the bac
       description: 'Two pizzas',
       titleStyle: { color: EDColors.primary },
     });
+  });
+});
+
+describe('the order alert', () => {
+  const withOrderId = (orderId: unknown, screenType = 'order'): PushMessage => ({
+    ...orderMessage(screenType),
+    data: { screenType, order_id: orderId },
+  });
+
+  beforeEach(() => orderAlert.acknowledge());
+  afterEach(() => orderAlert.acknowledge());
+
+  it.each`
+    route              | message                      | ringing  | orderIds
+    ${'homeContainer'} | ${withOrderId('1061')}       | ${true}  | ${['1061']}
+    ${'orderDetails'}  | ${withOrderId(1061)}         | ${true}  | ${['1061']}
+    ${'homeContainer'} | ${withOrderId({ id: 1 })}    | ${true}  | ${[]}
+    ${'homeContainer'} | ${withOrderId('7', 'other')} | ${false} | ${[]}
+  `('a message on $route rings: $ringing, for $orderIds', ({ route, message, ringing, orderIds }) => {
+    focusRoute(route);
+    createNotificationListeners(makeRoot().root);
+    deliverForeground(message);
+    expect(orderAlert.getState()).toMatchObject({ isRinging: ringing, orderIds });
+  });
+
+  it.each([
+    ['a press on the banner on the home lists', 'homeContainer', 'banner'],
+    ['a press on the banner elsewhere', 'orderDetails', 'banner'],
+    ['a tap on the notification', 'orderDetails', 'notification'],
+  ])('stops after %s', (_, route, pressed) => {
+    focusRoute(route);
+    createNotificationListeners(makeRoot().root);
+    deliverForeground(withOrderId('1061'));
+    expect(orderAlert.getState().isRinging).toBe(true);
+    if (pressed === 'banner') jest.mocked(showBanner).mock.calls[0][0].onPress?.();
+    else deliverOpened(withOrderId('1061'));
+    expect(orderAlert.getState().isRinging).toBe(false);
   });
 });
 

@@ -1,8 +1,10 @@
 import { isRTLCheck, setI18nConfig, strings } from '../localization/strings';
+import { listenForFirstPress } from '../orders/alertSound';
+import { orderAlert, restoreOrderAlertMute } from '../orders/sharedOrderAlert';
 import { getCurrentRoute, navigateToSpecificRoute } from '../shell/NavigationService';
 import { getLastNotificationId, saveLastNotificationId } from '../state/storage';
 import { globalStore } from '../state/store';
-import { BANNER_DISPLAY_MS, showBanner } from '../uikit/banners';
+import { showBanner } from '../uikit/banners';
 import { EDColors } from '../uikit/theme';
 import { DEFAULT_TYPE, ORDER_TYPE } from './notificationKinds';
 import { pushSource } from './pushSource';
@@ -16,6 +18,18 @@ export type NotificationRoot = {
 };
 
 const HOME_LISTS_ROUTE = 'homeContainer';
+
+function isOrderMessage(message: PushMessage): boolean {
+  return message.data?.screenType === ORDER_TYPE;
+}
+
+/** The order a message is about, when it names one. */
+function orderIdOf(message: PushMessage): string | undefined {
+  const orderId = message.data?.order_id;
+  if (typeof orderId === 'string' && orderId.trim() !== '') return orderId.trim();
+  if (typeof orderId === 'number' && Number.isSafeInteger(orderId)) return String(orderId);
+  return undefined;
+}
 
 function isOrderForShownLists(message: PushMessage): boolean {
   return getCurrentRoute() === HOME_LISTS_ROUTE && message.data?.screenType === ORDER_TYPE;
@@ -49,15 +63,26 @@ function subscribe(wire: () => Detach, what: string): Detach {
 export function createNotificationListeners(root: NotificationRoot): Detach {
   let isDetached = false;
   void setI18nConfig();
+  restoreOrderAlertMute();
+  const stopListeningForPress = listenForFirstPress();
 
   const detachForeground = subscribe(
     () =>
       pushSource.onMessage((message) => {
+        if (isOrderMessage(message)) orderAlert.ring(orderIdOf(message));
         if (isOrderForShownLists(message)) {
           root.addRefresh();
-          showBanner({ ...bannerLook(message), duration: BANNER_DISPLAY_MS, hideOnPress: false });
+          // Stays until someone taps it: an order banner that slides away unseen tells nobody.
+          showBanner({ ...bannerLook(message), duration: 0, onPress: orderAlert.acknowledge });
         } else {
-          showBanner({ ...bannerLook(message), duration: 0, onPress: returnToHomeLists });
+          showBanner({
+            ...bannerLook(message),
+            duration: 0,
+            onPress: () => {
+              if (isOrderMessage(message)) orderAlert.acknowledge();
+              returnToHomeLists();
+            },
+          });
         }
       }),
     'messages',
@@ -66,6 +91,7 @@ export function createNotificationListeners(root: NotificationRoot): Detach {
   const detachOpened = subscribe(
     () =>
       pushSource.onNotificationOpenedApp((message) => {
+        if (isOrderMessage(message)) orderAlert.acknowledge();
         if (isOrderForShownLists(message)) root.addRefresh();
         else returnToHomeLists();
       }),
@@ -109,6 +135,7 @@ export function createNotificationListeners(root: NotificationRoot): Detach {
   if (root.getNotificationKind() === undefined) root.setNotificationKind(DEFAULT_TYPE);
   return () => {
     isDetached = true;
+    stopListeningForPress();
     detachForeground();
     detachOpened();
     detachReopened();

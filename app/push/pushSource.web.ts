@@ -1,9 +1,11 @@
 import { getCurrentLanguage } from '../localization/strings';
+import { orderAlert } from '../orders/sharedOrderAlert';
 import { startSignInExpired } from '../service/pipeline';
 import { serviceSettings } from '../service/settings';
 import { globalStore } from '../state/store';
 import { raiseHiddenTabNotification } from './hiddenTabNotification';
 import type { Detach, PushMessage, PushSource } from './pushTypes';
+import { ORDER_TYPE } from './notificationKinds';
 import { createWebPushChannel } from './webPushChannel';
 
 const SERVICE_PATH = /v1\/branch_admin_api\/$/;
@@ -36,6 +38,17 @@ const onNotificationClicked = (message: PushMessage) => {
   for (const listener of [...openedListeners]) listener(message);
 };
 
+// While the order alert repeats, a hidden tab is told again of the latest order, unless the sound is off.
+let ringingOrderMessage: PushMessage | undefined;
+orderAlert.onRepeat(() => {
+  const { isRinging, isMuted } = orderAlert.getState();
+  if (ringingOrderMessage && isRinging && !isMuted)
+    raiseHiddenTabNotification(ringingOrderMessage, onNotificationClicked, { isRepeat: true });
+});
+orderAlert.subscribe(({ isRinging }) => {
+  if (!isRinging) ringingOrderMessage = undefined;
+});
+
 // Browsers have no device token: the stream is addressed by the signed-in user instead, so the
 // registration step finds no token and sends nothing. Permission is asked only from a visible control.
 export const pushSource: PushSource = {
@@ -43,6 +56,7 @@ export const pushSource: PushSource = {
   getToken: () => Promise.resolve(''),
   onMessage: (listener) =>
     channel.onMessage((message) => {
+      if (message.data?.screenType === ORDER_TYPE) ringingOrderMessage = message;
       raiseHiddenTabNotification(message, onNotificationClicked);
       listener(message);
     }),

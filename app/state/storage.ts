@@ -8,6 +8,8 @@ export const StorageKeys = { userDetails: 'UserDetails' } as const;
 const LANGUAGE_KEY = 'lan';
 const SERVER_TRANSLATIONS_KEY = 'translations_from_server';
 const LAST_NOTIFICATION_KEY = 'lastNotification';
+// A setting of the device rather than of the user: kept across sign-out, like the language.
+const ORDER_ALERT_MUTED_KEY = 'orderAlertMuted';
 
 export const TOKEN_NULL = 'Token Null';
 
@@ -104,6 +106,18 @@ export function getLastNotificationId(
 ): void {
   AsyncStorage.getItem(LAST_NOTIFICATION_KEY).then(
     (text) => onSuccess(text ?? undefined),
+    (error: unknown) => onFailure(error),
+  );
+}
+
+export function saveOrderAlertMuted(isMuted: boolean, onSuccess: Done, onFailure: Failed): void {
+  run(AsyncStorage.setItem(ORDER_ALERT_MUTED_KEY, JSON.stringify(isMuted)), onSuccess, onFailure);
+}
+
+/** Absent or unreadable counts as not muted. */
+export function getOrderAlertMuted(onSuccess: (isMuted: boolean) => void, onFailure: Failed): void {
+  AsyncStorage.getItem(ORDER_ALERT_MUTED_KEY).then(
+    (text) => onSuccess(text ? (parseStored(ORDER_ALERT_MUTED_KEY, text, z.boolean()) ?? false) : false),
     (error: unknown) => onFailure(error),
   );
 }

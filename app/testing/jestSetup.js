@@ -109,3 +109,20 @@ jest.mock('@react-native-firebase/messaging', () => {
     pushStandIn,
   };
 });
+// Native sound and keep-awake modules: the calls are recorded on the stand-ins for tests to read.
+jest.mock('expo-audio', () => {
+  const players = [];
+  return {
+    createAudioPlayer: jest.fn((source) => {
+      const player = { source, play: jest.fn(), seekTo: jest.fn(() => Promise.resolve()) };
+      players.push(player);
+      return player;
+    }),
+    setAudioModeAsync: jest.fn(() => Promise.resolve()),
+    audioStandIn: { players },
+  };
+});
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
