@@ -1,0 +1,215 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import { userRecordSchema } from '../service/wire';
+import { globalStore } from '../state/store';
+import { saveUserDetailsInRedux } from '../state/userOperations';
+
+type Helpers = typeof import('../../sandbox/test/helpers');
+type Screen = typeof import('./homeTestScreen');
+type SharedAlert = typeof import('./sharedOrderAlert');
+
+let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let home: Screen;
+let shared: SharedAlert;
+
+beforeAll(async () => {
+  const helpers = jest.requireActual<Helpers>('../../sandbox/test/helpers');
+  sandbox = await helpers.startSandbox();
+  // The service address is a setting read when the modules load.
+  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  home = jest.requireActual<Screen>('./homeTestScreen');
+  shared = jest.requireActual<SharedAlert>('./sharedOrderAlert');
+  await jest
+    .requireActual<typeof import('../localization/strings')>('../localization/strings')
+    .setI18nConfig('en');
+  const login = await sandbox.signIn();
+  globalStore.dispatch(saveUserDetailsInRedux(userRecordSchema.parse(login)));
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
+  jest.mocked(activateKeepAwakeAsync).mockClear();
+  jest.mocked(deactivateKeepAwake).mockClear();
+  shared.orderAlert.acknowledge();
+  shared.orderAlert.setMuted(false);
+  await AsyncStorage.clear();
+});
+afterEach(() => shared.orderAlert.acknowledge());
+
+async function newOrderTotal(): Promise<number> {
+  const login = await sandbox.signIn();
+  const { answer } = await sandbox.call('branch', 'orderListing', {
+    user_id: login.UserID,
+    token: login.PhoneNumber,
+    tabType: 'new',
+    count: 1,
+    page_no: 1,
+    language_slug: 'en',
+  });
+  return Number(answer.total_order_count);
+}
+
+async function placeOrder(): Promise<string> {
+  const { answer } = await sandbox.raw('dev/orders', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  return String(answer.order_id);
+}
+
+async function acceptElsewhere(orderId: string): Promise<void> {
+  const login = await sandbox.signIn();
+  const { answer } = await sandbox.call('branch', 'orderListing', {
+    user_id: login.UserID,
+    token: login.PhoneNumber,
+    tabType: 'new',
+    count: 50,
+    page_no: 1,
+    language_slug: 'en',
+  });
+  const order = (
+    answer.orders as { order_id: number; restaurant_id: number; users: { mobile_number: string } }[]
+  ).find((each) => String(each.order_id) === orderId);
+  const { http } = await sandbox.call('branch', 'acceptOrder', {
+    user_id: login.UserID,
+    token: order?.users.mobile_number,
+    order_id: order?.order_id,
+    restaurant_id: order?.restaurant_id,
+    language_slug: 'en',
+    reject_reason: '',
+  });
+  expect(http).toBe(200);
+}
+
+async function renderLoaded() {
+  const view = home.renderHome();
+  await waitFor(() => expect(home.heldOrders(view, 'new').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
+  return view;
+}
+
+const isRinging = () => shared.orderAlert.getState().isRinging;
+const showOngoing = () => fireEvent.press(screen.getByTestId('orders.tabBar.1'));
+
+describe('waiting count on the New tab', () => {
+  it("shows the service's total of new orders beside the title, and follows a new order", async () => {
+    const view = await renderLoaded();
+    const total = await newOrderTotal();
+    expect(screen.getByTestId('orders.tab.new.count')).toHaveTextContent(String(total));
+    expect(screen.getByTestId('orders.tabBar.0')).toHaveTextContent(`New Order(s)${total}`);
+
+    await placeOrder();
+    view.setRefresh(1);
+    await waitFor(() =>
+      expect(screen.getByTestId('orders.tab.new.count')).toHaveTextContent(String(total + 1)),
+    );
+    expect(screen.queryByTestId('orders.tab.1.count')).toBeNull();
+  });
+});
+
+describe('the order alert on the home lists', () => {
+  it('keeps ringing while the Ongoing page is shown, and stops once the New page shows the order', async () => {
+    const view = await renderLoaded();
+    showOngoing();
+    const orderId = await placeOrder();
+    act(() => shared.orderAlert.ring(orderId));
+    view.setRefresh(1);
+    await waitFor(() =>
+      expect(home.heldOrders(view, 'new').map((order) => String(order.order_id))).toContain(orderId),
+    );
+    expect(isRinging()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('orders.tabBar.0'));
+    await waitFor(() => expect(isRinging()).toBe(false));
+  });
+
+  it('stops when the next New list no longer holds the order (accepted on another device)', async () => {
+    const view = await renderLoaded();
+    showOngoing();
+    const orderId = await placeOrder();
+    act(() => shared.orderAlert.ring(orderId));
+    view.setRefresh(1);
+    await waitFor(() =>
+      expect(home.heldOrders(view, 'new').map((order) => String(order.order_id))).toContain(orderId),
+    );
+    expect(isRinging()).toBe(true);
+
+    await acceptElsewhere(orderId);
+    view.setRefresh(2);
+    await waitFor(() => expect(isRinging()).toBe(false));
+    expect(screen.getByTestId('orders.tabBar.1')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('stops when the order is accepted from its card here', async () => {
+    const view = await renderLoaded();
+    showOngoing();
+    const orderId = await placeOrder();
+    act(() => shared.orderAlert.ring(orderId));
+    view.setRefresh(1);
+    await waitFor(() => expect(screen.getByTestId(`orders.card.${orderId}.accept`)).toBeTruthy());
+    expect(isRinging()).toBe(true);
+
+    fireEvent.press(screen.getByTestId(`orders.card.${orderId}.accept`));
+    await waitFor(() => expect(isRinging()).toBe(false));
+  });
+});
+
+describe('the order sound switch', () => {
+  it('turns the sound off and on, says which, and stores the choice', async () => {
+    await renderLoaded();
+    const mute = screen.getByTestId('orders.alertMute');
+    expect(mute).toHaveProp('accessibilityRole', 'switch');
+    expect(mute).toHaveProp('accessibilityState', { checked: true });
+    expect(mute).toHaveTextContent(/Order sound on/);
+
+    fireEvent.press(mute);
+    expect(screen.getByTestId('orders.alertMute')).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByTestId('orders.alertMute')).toHaveTextContent(/Order sound off/);
+    expect(shared.orderAlert.getState().isMuted).toBe(true);
+    await waitFor(async () => expect(await AsyncStorage.getItem('orderAlertMuted')).toBe('true'));
+
+    fireEvent.press(screen.getByTestId('orders.alertMute'));
+    expect(shared.orderAlert.getState().isMuted).toBe(false);
+    await waitFor(async () => expect(await AsyncStorage.getItem('orderAlertMuted')).toBe('false'));
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['"loud"', false],
+  ])('is restored from the stored %s as muted %s', async (stored, isMuted) => {
+    await AsyncStorage.setItem('orderAlertMuted', stored);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    shared.orderAlert.setMuted(!isMuted);
+    shared.restoreOrderAlertMute();
+    await waitFor(() => expect(shared.orderAlert.getState().isMuted).toBe(isMuted));
+    warn.mockRestore();
+  });
+});
+
+describe('the screen kept awake', () => {
+  it('while the home lists are focused: let go when the details open, taken again on the way back', async () => {
+    const view = await renderLoaded();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('orders.home');
+    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+
+    const first = home.heldOrders(view, 'new')[0];
+    fireEvent.press(screen.getByTestId(`orders.card.${first.order_id}.view`));
+    await screen.findByTestId('details.order');
+    await waitFor(() => expect(deactivateKeepAwake).toHaveBeenCalledWith('orders.home'));
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('details.back'));
+    await waitFor(() => expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(2));
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(2);
+  });
+});
