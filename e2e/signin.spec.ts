@@ -7,7 +7,11 @@ import { DEMO_ACCOUNT, LoginPage, signInAsDemo } from './pages/LoginPage';
 
 /** Signs the demo user out on the service, as the app's sign-out does, so later journeys find it signed out. */
 async function signOutOnService(request: APIRequestContext, userId: unknown): Promise<void> {
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(defaults.aesKey, 'hex'), Buffer.from(defaults.aesIv, 'hex'));
+  const cipher = createCipheriv(
+    'aes-128-cbc',
+    Buffer.from(defaults.aesKey, 'hex'),
+    Buffer.from(defaults.aesIv, 'hex'),
+  );
   const params = JSON.stringify({ user_id: userId, language_slug: 'en' });
   const encryptedData = Buffer.concat([cipher.update(params, 'utf8'), cipher.final()]).toString('base64');
   const answer = await request.post('/v1/branch_admin_api/logout', {
@@ -67,11 +71,14 @@ test('a wrong password shows the service message in the red banner and stays on 
   const login = new LoginPage(page);
   await login.open();
   await login.signInWithEmail(DEMO_ACCOUNT.email, 'Wrong@1234');
-  await expect(login.bannerMessage).toHaveText(
-    'The e-mail address, phone number or password is incorrect.',
-    { timeout: 10_000 },
-  );
+  await expect(login.bannerMessage).toHaveText('The e-mail address, phone number or password is incorrect.', {
+    timeout: 10_000,
+  });
   await expect(login.banner).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  // Screen readers hear the banner through a polite live region.
+  await expect(page.locator('[aria-live="polite"][data-testid="uikit.announcer"]')).toHaveText(
+    'Zestoro. The e-mail address, phone number or password is incorrect.',
+  );
   await expect(login.title).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('UserDetails'))).toBeNull();
 });

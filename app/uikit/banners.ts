@@ -2,6 +2,7 @@ import type FlashMessage from 'react-native-flash-message';
 import type { MessageOptions } from 'react-native-flash-message';
 
 import { recordError } from '../shell/crashReports';
+import { announce } from './announce';
 
 export const BANNER_SLIDE_MS = 800;
 export const BANNER_DISPLAY_MS = 3000;
@@ -108,6 +109,8 @@ class BannerChannel {
       },
     };
     this.instance.showMessage(options);
+    // Banners come and go by themselves; a screen-reader user hears them as they come.
+    announce([look.message, look.description].filter(Boolean).join('. '));
   }
 }
 

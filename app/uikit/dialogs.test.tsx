@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { setI18nConfig } from '../localization/strings';
 import { recordError } from '../shell/crashReports';
@@ -76,6 +76,23 @@ describe('showTopDialogue', () => {
     act(() => showNoInternetAlert());
     expect(bannerMessage()).toBe('No Internet Connection');
     expect(bannerColour()).toBe(EDColors.error);
+  });
+});
+
+describe('screen readers', () => {
+  it('hear each banner as it is shown, a waiting one only once it comes up', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    // The platform stand-in is one mock for the whole file; only this test's calls count.
+    announce.mockClear();
+    const heard = () => announce.mock.calls.map(([text]) => text);
+    act(() => showTopDialogue('Order accepted'));
+    wait(BANNER_SLIDE_MS);
+    expect(heard()).toEqual(['Zestoro. Order accepted']);
+    act(() => showTopDialogue('No Internet Connection', true));
+    expect(heard()).toEqual(['Zestoro. Order accepted']);
+    wait(BANNER_SLIDE_MS);
+    expect(heard()).toEqual(['Zestoro. Order accepted', 'Zestoro. No Internet Connection']);
+    announce.mockRestore();
   });
 });
 
