@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { setI18nConfig } from '../localization/strings';
 import { cmsAnswerSchema, userRecordSchema, type CMSPageRecord, type UserRecord } from '../service/wire';
 import { createGlobalStore, type AppStore } from '../state/store';
 import { saveNavigationSelection } from '../state/navigationReducer';
 import { saveCMSPagesData, saveLanguageInRedux, saveUserDetailsInRedux } from '../state/userOperations';
+import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 import { menuTree, type MenuHarness } from './menuTestHarness';
 import { profileName } from './menuEntries';
 
@@ -170,6 +171,33 @@ describe('SideBar', () => {
     expect(sandbox.logLines.some((line) => line.includes(`user ${String(user.UserID)} signed out`))).toBe(
       true,
     );
+  });
+});
+
+describe('SideBar on a tablet', () => {
+  afterEach(restoreWindowSize);
+
+  it('ends its scrolling content with the version, after Sign Out, so the version never lies over an entry', async () => {
+    setWindowSize(1280, 800);
+    await openMenu(storeWith(await signedInUser()));
+    const scroll = screen.getByTestId('menu.sideBar').findByType(ScrollView);
+    const order = scroll
+      .findAll(
+        (node) => typeof node.type === 'string' && /^menu\.(entry\.signOut|version)$/.test(node.props.testID),
+      )
+      .map((node) => node.props.testID as string);
+    expect(order).toEqual(['menu.entry.signOut', 'menu.version']);
+  });
+
+  it.each([
+    [390, 844, 78],
+    [1024, 768, 96],
+    [1280, 800, 96],
+  ])('at %p by %p draws the profile picture %p units wide', async (width, height, size) => {
+    setWindowSize(width, height);
+    await openMenu(storeWith(await signedInUser()));
+    const picture = StyleSheet.flatten(screen.getByTestId('menu.profile.picture').props.style);
+    expect([picture.width, picture.height]).toEqual([size, size]);
   });
 });
 

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { restartApp } from '../shell/restartApp';
 import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 
 jest.mock('../shell/restartApp', () => ({ restartApp: jest.fn() }));
 
@@ -19,7 +21,7 @@ let LoginContainer: Screen['LoginContainer'];
 let globalStore: Store['globalStore'];
 let actions: UserOperations;
 let localization: Strings;
-let BannerHost: typeof import('../uikit/BannerHost')['BannerHost'];
+let BannerHost: (typeof import('../uikit/BannerHost'))['BannerHost'];
 
 const demoUser = { UserID: 7, FirstName: 'Demo', Email: 'branch@zestoro.dev', PhoneNumber: '9876543210' };
 const languages = [
@@ -44,7 +46,9 @@ beforeEach(async () => {
   stub.requests.length = 0;
   stub.reply(() => ({ json: { status: 1, message: 'Welcome', login: demoUser } }));
   jest.mocked(restartApp).mockReset();
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+  jest
+    .mocked(NetInfo.fetch)
+    .mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
   await AsyncStorage.clear();
   await localization.setI18nConfig('en');
   globalStore.dispatch(actions.saveLanguageInRedux('en'));
@@ -75,10 +79,13 @@ function sentParams(index = 0): Record<string, unknown> {
   return decipherParams(body.encryptedData) as Record<string, unknown>;
 }
 
-const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`signin.${field}.input`), text);
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`signin.${field}.input`), text);
 const pressSignIn = () => fireEvent.press(screen.getByTestId('signin.submit'));
-const bannerMessage = () => screen.queryByTestId('uikit.banner.message')?.props.children as string | undefined;
-const errorOf = (field: string) => screen.queryByTestId(`signin.${field}.error`)?.props.children as string | undefined;
+const bannerMessage = () =>
+  screen.queryByTestId('uikit.banner.message')?.props.children as string | undefined;
+const errorOf = (field: string) =>
+  screen.queryByTestId(`signin.${field}.error`)?.props.children as string | undefined;
 
 function fillEmailMode(email: string, password: string) {
   fireEvent.press(screen.getByTestId('signin.switchMode'));
@@ -105,7 +112,9 @@ describe('a sign-in the service accepts', () => {
     const navigation = renderLogin();
     fill();
     pressSignIn();
-    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'home' }] }));
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'home' }] }),
+    );
     const sent = sentParams();
     expect(sent).toMatchObject(expected);
     if (!('PhoneNumber' in expected)) expect(sent).not.toHaveProperty('PhoneNumber');
@@ -120,7 +129,9 @@ describe('a sign-in the service accepts', () => {
     type('phone', '9876543210');
     type('password', 'Demo@1234');
     pressSignIn();
-    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'homeRight' }] }));
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'homeRight' }] }),
+    );
   });
 
   it('sends one request when Sign In is pressed twice quickly', async () => {
@@ -161,10 +172,17 @@ describe('a sign-in that does not go through', () => {
       'Something went wrong. Please try again after sometime.',
       false,
     ],
-    ['the user cannot be stored: the store holds it, the screen stays', 'storageFails', 'Login fail, Please try again', true],
+    [
+      'the user cannot be stored: the store holds it, the screen stays',
+      'storageFails',
+      'Login fail, Please try again',
+      true,
+    ],
   ])('%s', async (_, reply, banner, isUserInStore) => {
     if (reply === 'offline') {
-      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+      jest
+        .mocked(NetInfo.fetch)
+        .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
     } else if (reply === 'storageFails') {
       jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     } else {
@@ -182,7 +200,9 @@ describe('a sign-in that does not go through', () => {
     // The button works again: the next press sends.
     expect(screen.getByTestId('signin.submit')).toBeTruthy();
     stub.reply(() => ({ json: { status: 1, login: demoUser } }));
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
     pressSignIn();
     await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
   });
@@ -190,7 +210,11 @@ describe('a sign-in that does not go through', () => {
 
 describe('field errors', () => {
   it.each<[string, () => void, Record<string, string | undefined>]>([
-    ['empty phone mode', () => undefined, { phone: 'Please enter Phone Number', password: 'Please enter password' }],
+    [
+      'empty phone mode',
+      () => undefined,
+      { phone: 'Please enter Phone Number', password: 'Please enter password' },
+    ],
     [
       'a phone number of blanks',
       () => {
@@ -204,7 +228,11 @@ describe('field errors', () => {
       () => fillEmailMode('branch@zestoro', 'Demo@1234'),
       { email: 'Please enter valid email address', password: undefined },
     ],
-    ['a password of blanks', () => fillEmailMode('branch@zestoro.dev', '   '), { email: undefined, password: 'Please enter password' }],
+    [
+      'a password of blanks',
+      () => fillEmailMode('branch@zestoro.dev', '   '),
+      { email: undefined, password: 'Please enter password' },
+    ],
   ])('%s: the press shows the errors under the fields and sends nothing', async (_, fill, errors) => {
     renderLogin();
     fill();
@@ -296,7 +324,9 @@ describe('choosing the language', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     renderLogin();
     chooseLanguage('ar');
-    await waitFor(() => expect(bannerMessage()).toBe('Something went wrong. Please try again after sometime.'));
+    await waitFor(() =>
+      expect(bannerMessage()).toBe('Something went wrong. Please try again after sometime.'),
+    );
     expect(restartApp).not.toHaveBeenCalled();
     expect(localization.getCurrentLanguage()).toBe('en');
   });
@@ -322,4 +352,38 @@ describe('choosing the language', () => {
     expect(await AsyncStorage.getItem('lan')).toBeNull();
     expect(restartApp).not.toHaveBeenCalled();
   });
+});
+
+describe('the sign-in layout', () => {
+  afterEach(restoreWindowSize);
+
+  const sizeOf = (testID: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    return [style.width, style.height];
+  };
+  const pictureSize = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('signin.header').findByType(Image).props.style);
+    return [style.width, style.height];
+  };
+
+  it('keeps the phone picture and button at 390x844', () => {
+    setWindowSize(390, 844);
+    renderLogin();
+    expect(pictureSize()).toEqual([390, expect.closeTo((390 * 216) / 314, 10)]);
+    expect(sizeOf('signin.submit')).toEqual([350, expect.closeTo(844 * 0.07, 10)]);
+  });
+
+  it.each([
+    [1024, 768],
+    [1280, 800],
+  ])(
+    'at %p by %p cuts the picture to a band and keeps the form 520 wide, also after a turn',
+    (width, height) => {
+      setWindowSize(height, width);
+      renderLogin();
+      setWindowSize(width, height);
+      expect(pictureSize()).toEqual([width, height * 0.3]);
+      expect(sizeOf('signin.submit')[0]).toBe(480);
+    },
+  );
 });

@@ -1,6 +1,13 @@
 import { Platform } from 'react-native';
 
-import { getProportionalFontSize, percentOfWindowHeight, proportionalFontSize } from './scaling';
+import {
+  fontScaleHeight,
+  fontSizeForWindow,
+  getProportionalFontSize,
+  isTabletWindow,
+  percentOfWindowHeight,
+  proportionalFontSize,
+} from './scaling';
 import { Metrics } from './theme/Metrics';
 
 describe('proportionalFontSize', () => {
@@ -24,5 +31,57 @@ describe('helpers bound to the window read at start', () => {
     expect(getProportionalFontSize()).toBe(getProportionalFontSize(14));
     expect(percentOfWindowHeight(50)).toBe(Metrics.screenHeight / 2);
     expect(Metrics.screenHeight).toBeGreaterThan(0);
+  });
+});
+
+describe('font sizes for the live window', () => {
+  const PHONE = [390, 844] as const;
+
+  it.each([
+    [12, 'ios', 13.326315789473684],
+    [12, 'web', 12.326315789473684],
+    [16, 'android', 16.768421052631577],
+    [19, 'web', 20.1],
+    [28, 'ios', 31.094736842105263],
+  ])('keep the phone size at 390x844: %p on %p is %p', (size, platform, expected) => {
+    expect(fontSizeForWindow(size, ...PHONE, platform)).toBeCloseTo(expected, 10);
+    expect(fontSizeForWindow(size, ...PHONE, platform)).toBeCloseTo(
+      proportionalFontSize(size, 844, platform),
+      12,
+    );
+  });
+
+  it.each([
+    [1024, 768],
+    [768, 1024],
+    [1280, 800],
+    [800, 1280],
+    [2560, 1600],
+  ])('never make a %p by %p tablet smaller than a phone, even the tallest', (width, height) => {
+    for (const size of [12, 13, 16, 19, 28]) {
+      expect(fontSizeForWindow(size, width, height, 'web')).toBeGreaterThanOrEqual(
+        fontSizeForWindow(size, ...PHONE, 'web'),
+      );
+      expect(fontSizeForWindow(size, width, height, 'web')).toBeGreaterThanOrEqual(
+        fontSizeForWindow(size, 430, 932, 'web'),
+      );
+    }
+  });
+
+  it('keep a tablet text size through a turn and stop growing on big screens', () => {
+    expect(fontSizeForWindow(12, 1024, 768, 'web')).toBe(fontSizeForWindow(12, 768, 1024, 'web'));
+    expect(fontSizeForWindow(12, 2560, 1600, 'web')).toBe(fontSizeForWindow(12, 1366, 1024, 'web'));
+    expect(fontScaleHeight(2560, 1600)).toBe(1024);
+  });
+
+  it.each([
+    ['a phone turned sideways', 844, 390, false],
+    ['a phone', 390, 844, false],
+    ['half of a tablet in split screen', 507, 768, false],
+    ['a small tablet upright', 768, 1024, true],
+    ['a tablet lying', 1024, 768, true],
+    ['a large tablet lying', 1280, 800, true],
+  ])('call %s (%p by %p) a tablet: %p', (_case, width, height, expected) => {
+    expect(isTabletWindow(width, height)).toBe(expected);
   });
 });
