@@ -17,6 +17,8 @@ export function OrderAlertMuteSwitch() {
       onPress={() => setOrderAlertMuted(!isMuted)}
       accessibilityRole="switch"
       accessibilityState={{ checked: !isMuted }}
+      // The web renderer reads the switch state from the ARIA attribute only.
+      aria-checked={!isMuted}
       accessibilityLabel={label}
       style={styles.control}
       testID="orders.alertMute"
