@@ -103,3 +103,62 @@ test('with the order sound switched off, a new order makes no sound', async ({ p
   await expect(page.getByTestId('orders.tab.new.count')).toBeVisible();
   expect(await audiblePlays(page)).toBe(0);
 });
+
+test('a hidden tab is notified again, under the same tag, on each ring until the order is seen', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const state = { hidden: false, notices: [] as { title: string; tag?: string; renotify?: boolean }[] };
+    Object.assign(window, { alertJourney: state });
+    Object.defineProperty(document, 'visibilityState', { get: () => (state.hidden ? 'hidden' : 'visible') });
+    const BrowserNotification = window.Notification;
+    class NotedNotification extends BrowserNotification {
+      constructor(title: string, options?: NotificationOptions & { renotify?: boolean }) {
+        super(title, options);
+        state.notices.push({ title, tag: options?.tag, renotify: options?.renotify });
+      }
+    }
+    window.Notification = NotedNotification as typeof Notification;
+  });
+  await page.clock.install();
+  const notices = () =>
+    page.evaluate(
+      () => (window as unknown as { alertJourney: { notices: { title: string }[] } }).alertJourney.notices,
+    );
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((isHidden) => {
+      (window as unknown as { alertJourney: { hidden: boolean } }).alertJourney.hidden = isHidden;
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+
+  const opened = streamOpened(page);
+  await signInAsDemo(page);
+  await opened;
+  await context.grantPermissions(['notifications']);
+  await page.getByTestId('push.allowNotifications').click();
+  await expect(page.getByTestId('push.allowNotifications')).toBeHidden();
+  await new HomePage(page).tab('inProgress').click();
+
+  await setHidden(true);
+  const orderId = await placeOrder(page);
+  const title = `New order #${orderId}`;
+  await expect.poll(notices).toEqual([expect.objectContaining({ title, renotify: undefined })]);
+  const [{ tag }] = (await notices()) as { tag?: string }[];
+  expect(tag).toBeTruthy();
+
+  await page.clock.fastForward(REPEAT_MS);
+  await expect
+    .poll(notices)
+    .toEqual([
+      expect.objectContaining({ title, tag }),
+      expect.objectContaining({ title, tag, renotify: true }),
+    ]);
+
+  // Looked at: the tab is shown and the New page holds the order; no notice follows.
+  await setHidden(false);
+  await new HomePage(page).tab('new').click();
+  await expect(new HomePage(page).card('new', orderId)).toBeVisible();
+  await page.clock.fastForward(2 * REPEAT_MS);
+  expect(await notices()).toHaveLength(2);
+});

@@ -77,3 +77,13 @@ it('does nothing where browsers have no notifications', () => {
   browser.document = { visibilityState: 'hidden' };
   expect(raiseHiddenTabNotification(message('order'), () => {})).toBe(false);
 });
+
+it.each([
+  ['a first notice', false, { tag: 'm-9' }],
+  ['a repeat, under the same tag so the browser tells again', true, { tag: 'm-9', renotify: true }],
+])('raises %s', (_, isRepeat, expected) => {
+  browser.document = { visibilityState: 'hidden' };
+  BrowserNotice.permission = 'granted';
+  raiseHiddenTabNotification(message('order'), () => {}, { isRepeat });
+  expect(BrowserNotice.raised[0].options).toEqual({ body: 'Ana · Delivery · USD 12.00', ...expected });
+});
