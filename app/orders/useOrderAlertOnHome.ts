@@ -45,7 +45,14 @@ export function useOrderAlertOnHome(
 
   const waitingCount = waitingCountOf(newOrders);
   useEffect(() => showWaitingCountInTitle(waitingCount), [waitingCount]);
-  useEffect(() => () => showWaitingCountInTitle(0), []);
+  // The home lists leave only with the session (sign-out, sign-in ended): nobody is left to look.
+  useEffect(
+    () => () => {
+      showWaitingCountInTitle(0);
+      orderAlert.acknowledge();
+    },
+    [],
+  );
 
   return { waitingCount };
 }

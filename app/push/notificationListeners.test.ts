@@ -160,23 +160,31 @@ describe('the order alert', () => {
   afterEach(() => orderAlert.acknowledge());
 
   it.each`
-    route              | message                      | ringing  | orderIds
-    ${'homeContainer'} | ${withOrderId('1061')}       | ${true}  | ${['1061']}
-    ${'orderDetails'}  | ${withOrderId(1061)}         | ${true}  | ${['1061']}
-    ${'homeContainer'} | ${withOrderId({ id: 1 })}    | ${true}  | ${[]}
-    ${'homeContainer'} | ${withOrderId('7', 'other')} | ${false} | ${[]}
-  `('a message on $route rings: $ringing, for $orderIds', ({ route, message, ringing, orderIds }) => {
-    focusRoute(route);
-    createNotificationListeners(makeRoot().root);
-    deliverForeground(message);
-    expect(orderAlert.getState()).toMatchObject({ isRinging: ringing, orderIds });
-  });
+    route              | message                      | signedIn | ringing  | orderIds
+    ${'homeContainer'} | ${withOrderId('1061')}       | ${true}  | ${true}  | ${['1061']}
+    ${'orderDetails'}  | ${withOrderId(1061)}         | ${true}  | ${true}  | ${['1061']}
+    ${'homeContainer'} | ${withOrderId({ id: 1 })}    | ${true}  | ${true}  | ${[]}
+    ${'homeContainer'} | ${withOrderId('7', 'other')} | ${true}  | ${false} | ${[]}
+    ${'login'}         | ${withOrderId('1061')}       | ${false} | ${false} | ${[]}
+  `(
+    'a message on $route, signed in $signedIn, rings: $ringing, for $orderIds',
+    ({ route, message, signedIn, ringing, orderIds }) => {
+      globalStore.dispatch(
+        saveUserDetailsInRedux(signedIn ? { UserID: 12, Email: 'branch@zestoro.dev' } : {}),
+      );
+      focusRoute(route);
+      createNotificationListeners(makeRoot().root);
+      deliverForeground(message);
+      expect(orderAlert.getState()).toMatchObject({ isRinging: ringing, orderIds });
+    },
+  );
 
   it.each([
     ['a press on the banner on the home lists', 'homeContainer', 'banner'],
     ['a press on the banner elsewhere', 'orderDetails', 'banner'],
     ['a tap on the notification', 'orderDetails', 'notification'],
   ])('stops after %s', (_, route, pressed) => {
+    globalStore.dispatch(saveUserDetailsInRedux({ UserID: 12, Email: 'branch@zestoro.dev' }));
     focusRoute(route);
     createNotificationListeners(makeRoot().root);
     deliverForeground(withOrderId('1061'));

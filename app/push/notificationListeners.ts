@@ -69,7 +69,9 @@ export function createNotificationListeners(root: NotificationRoot): Detach {
   const detachForeground = subscribe(
     () =>
       pushSource.onMessage((message) => {
-        if (isOrderMessage(message)) orderAlert.ring(orderIdOf(message));
+        // With nobody signed in there is no list to look at, so nothing could ever stop the sound.
+        if (isOrderMessage(message) && globalStore.getState().userOperations.isLoggedIn)
+          orderAlert.ring(orderIdOf(message));
         if (isOrderForShownLists(message)) {
           root.addRefresh();
           // Stays until someone taps it: an order banner that slides away unseen tells nobody.
