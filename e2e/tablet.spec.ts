@@ -129,6 +129,9 @@ test.describe('on a tablet', () => {
 
     await page.setViewportSize({ width: 1024, height: 768 });
     await expect.poll(() => cardsInFirstRow(page)).toBe(2);
+    // The title bar takes its share of the turned window, not of the one the app started in.
+    const bar = await boxOf(page, 'uikit.navBar');
+    expect(bar.bottom - bar.top).toBeCloseTo(768 * 0.12, 0);
     await expect.poll(async () => (await fullyShownCards(page)).length).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: 'e2e/artifacts/tablet-home-turned.png' });
   });

@@ -33,12 +33,13 @@ describe('the menu sign', () => {
     expect(Math.max(...menuBarWidths())).toBeLessThanOrEqual(buttonWidth() as number);
   });
 
-  it('follows a turn from a phone-wide window to a tablet', () => {
+  it('follows a turn from a phone-wide window to a tablet, bar height included', () => {
     setWindowSize(390, 844);
     render(<NavBar title="Home" left="menu" />);
     const phoneTitle = StyleSheet.flatten(screen.getByTestId('uikit.navBar.title').props.style).fontSize;
     setWindowSize(1280, 800);
     expect(Math.max(...menuBarWidths())).toBeLessThanOrEqual(buttonWidth() as number);
+    expect(StyleSheet.flatten(screen.getByTestId('uikit.navBar').props.style).height).toBe(96);
     const tabletTitle = StyleSheet.flatten(screen.getByTestId('uikit.navBar.title').props.style).fontSize;
     expect(tabletTitle).toBeGreaterThanOrEqual(phoneTitle as number);
   });

@@ -7,7 +7,7 @@ import { isRTLCheck } from '../localization/strings';
 import { accessibilityTexts } from './accessibilityTexts';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { percentOfWindowHeight, useProportionalFontSize } from './scaling';
+import { useProportionalFontSize } from './scaling';
 import { EDColors, EDFonts, Metrics } from './theme';
 import { useLayoutSize, type LayoutSize } from './useLayoutSize';
 import { useSafeInsets } from './useSafeInsets';
@@ -28,7 +28,7 @@ export type NavBarProps = {
 const BUTTON_SIZE = 40;
 // The drawn button is 40 units; touches reach 2 units further on each side.
 const HIT_SLOP = 2;
-const BAR_HEIGHT = percentOfWindowHeight(12);
+const BAR_SHARE_OF_HEIGHT = 0.12;
 
 /** The orange title bar, reaching up under the status bar. */
 export function NavBar({
@@ -47,7 +47,7 @@ export function NavBar({
   const layout = useLayoutSize();
   const sized = useMemo(() => sizedStyles(fontSize, layout), [fontSize, layout]);
   // Where the status bar takes most of the 12 %, the bar grows so that its buttons still fit.
-  const height = Math.max(BAR_HEIGHT, insets.top + BUTTON_SIZE + 2 * HIT_SLOP + 8);
+  const height = Math.max(layout.height * BAR_SHARE_OF_HEIGHT, insets.top + BUTTON_SIZE + 2 * HIT_SLOP + 8);
   return (
     <View style={[styles.bar, { height, paddingTop: insets.top }]} testID="uikit.navBar">
       <StatusBar style="light" />
