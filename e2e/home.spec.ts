@@ -12,7 +12,9 @@ test('after sign-in both tabs are filled', async ({ page }) => {
   await signInAsDemo(page);
   const home = new HomePage(page);
   await home.waitForOrders('new');
-  await expect(home.tab('new')).toHaveText('New Order(s)');
+  // The title stays as it was; the waiting count is a badge beside it.
+  await expect(home.tab('new')).toHaveText(/^New Order\(s\)\d+$/);
+  await expect(page.getByTestId('orders.tab.new.count')).toHaveText(/^\d+$/);
   await home.open('inProgress');
   expect((await home.shownOrderIds('inProgress')).length).toBeGreaterThan(0);
   await page.waitForTimeout(800);
