@@ -366,24 +366,31 @@ describe('the sign-in layout', () => {
     return [style.width, style.height];
   };
 
-  it('keeps the phone picture and button at 390x844', () => {
+  it('keeps the phone picture, button and link text at 390x844', () => {
     setWindowSize(390, 844);
     renderLogin();
     expect(pictureSize()).toEqual([390, expect.closeTo((390 * 216) / 314, 10)]);
     expect(sizeOf('signin.submit')).toEqual([350, expect.closeTo(844 * 0.07, 10)]);
+    expect(StyleSheet.flatten(screen.getByText('Forgot password?').props.style).fontSize).toBeCloseTo(
+      844 * 0.018,
+      10,
+    );
   });
 
   it.each([
     [1024, 768],
     [1280, 800],
   ])(
-    'at %p by %p cuts the picture to a band and keeps the form 520 wide, also after a turn',
+    'at %p by %p cuts the picture to a band, keeps the form 520 wide and its links no smaller than on a phone, also after a turn',
     (width, height) => {
       setWindowSize(height, width);
       renderLogin();
       setWindowSize(width, height);
       expect(pictureSize()).toEqual([width, height * 0.3]);
       expect(sizeOf('signin.submit')[0]).toBe(480);
+      // Links take 1.8 % of the height: on a phone of 844 that is 15.19; a tablet never gets less.
+      const link = StyleSheet.flatten(screen.getByText('Forgot password?').props.style);
+      expect(link.fontSize).toBeGreaterThanOrEqual(844 * 0.018);
     },
   );
 });

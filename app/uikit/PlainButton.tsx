@@ -1,7 +1,14 @@
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { RTLText } from './RTLText';
-import { percentOfWindowHeight } from './scaling';
+import { fontScaleHeight } from './scaling';
 import { EDColors, EDFonts } from './theme';
 
 export type PlainButtonProps = {
@@ -17,6 +24,9 @@ const HIT_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 
 /** A white, underlined text link. */
 export function PlainButton({ label, onPress, buttonStyle, textStyle, testID }: PlainButtonProps) {
+  const { width, height } = useWindowDimensions();
+  // 1.8 % of the height text scales with: a phone's window height, a tablet's bounded shorter side.
+  const fontSize = fontScaleHeight(width, height) * 0.018;
   return (
     <Pressable
       testID={testID}
@@ -26,7 +36,7 @@ export function PlainButton({ label, onPress, buttonStyle, textStyle, testID }: 
       hitSlop={HIT_SLOP}
       style={[styles.button, buttonStyle]}
     >
-      <RTLText title={label} style={[styles.label, textStyle]} />
+      <RTLText title={label} style={[styles.label, { fontSize }, textStyle]} />
     </Pressable>
   );
 }
@@ -40,6 +50,5 @@ const styles = StyleSheet.create({
   label: {
     color: EDColors.white,
     fontFamily: EDFonts.bold,
-    fontSize: percentOfWindowHeight(1.8),
   },
 });
