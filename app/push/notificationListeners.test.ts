@@ -95,18 +95,18 @@ describe('reactions to a message in the foreground (A) and to a tap from the bac
   const SIGNED_IN = true;
   const SIGNED_OUT = false;
   it.each`
-    reaction | route              | screenType   | language | signedIn      | refresh | banner       | navigation
-    ${'A'}   | ${'homeContainer'} | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${1}    | ${'staying'} | ${[]}
-    ${'A'}   | ${'orderDetails'}  | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'} | ${['reset home', 'navigate home']}
-    ${'A'}   | ${'orderDetails'}  | ${'order'}   | ${'ar'}  | ${SIGNED_IN}  | ${0}    | ${'staying'} | ${['reset homeRight', 'navigate homeRight']}
-    ${'A'}   | ${'homeContainer'} | ${'default'} | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'} | ${['reset home', 'navigate home']}
-    ${'A'}   | ${'homeContainer'} | ${undefined} | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'} | ${['reset home', 'navigate home']}
-    ${'A'}   | ${'login'}         | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'staying'} | ${[]}
-    ${'B'}   | ${'homeContainer'} | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${1}    | ${'none'}    | ${[]}
-    ${'B'}   | ${'orderDetails'}  | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'none'}    | ${['reset home', 'navigate home']}
-    ${'B'}   | ${'homeContainer'} | ${'default'} | ${'ar'}  | ${SIGNED_IN}  | ${0}    | ${'none'}    | ${['reset homeRight', 'navigate homeRight']}
-    ${'B'}   | ${'login'}         | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'none'}    | ${[]}
-    ${'B'}   | ${undefined}       | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'none'}    | ${[]}
+    reaction | route              | screenType   | language | signedIn      | refresh | banner          | navigation
+    ${'A'}   | ${'homeContainer'} | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${1}    | ${'timed 3000'} | ${[]}
+    ${'A'}   | ${'orderDetails'}  | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'}    | ${['reset home', 'navigate home']}
+    ${'A'}   | ${'orderDetails'}  | ${'order'}   | ${'ar'}  | ${SIGNED_IN}  | ${0}    | ${'staying'}    | ${['reset homeRight', 'navigate homeRight']}
+    ${'A'}   | ${'homeContainer'} | ${'default'} | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'}    | ${['reset home', 'navigate home']}
+    ${'A'}   | ${'homeContainer'} | ${undefined} | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'staying'}    | ${['reset home', 'navigate home']}
+    ${'A'}   | ${'login'}         | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'staying'}    | ${[]}
+    ${'B'}   | ${'homeContainer'} | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${1}    | ${'none'}       | ${[]}
+    ${'B'}   | ${'orderDetails'}  | ${'order'}   | ${'en'}  | ${SIGNED_IN}  | ${0}    | ${'none'}       | ${['reset home', 'navigate home']}
+    ${'B'}   | ${'homeContainer'} | ${'default'} | ${'ar'}  | ${SIGNED_IN}  | ${0}    | ${'none'}       | ${['reset homeRight', 'navigate homeRight']}
+    ${'B'}   | ${'login'}         | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'none'}       | ${[]}
+    ${'B'}   | ${undefined}       | ${'order'}   | ${'en'}  | ${SIGNED_OUT} | ${0}    | ${'none'}       | ${[]}
   `(
     '$reaction on $route, screenType $screenType, $language, signed in $signedIn: refresh $refresh, banner $banner, then $navigation',
     ({ reaction, route, screenType, language, signedIn, refresh, banner, navigation }) => {

@@ -4,7 +4,7 @@ import { orderAlert, restoreOrderAlertMute } from '../orders/sharedOrderAlert';
 import { getCurrentRoute, navigateToSpecificRoute } from '../shell/NavigationService';
 import { getLastNotificationId, saveLastNotificationId } from '../state/storage';
 import { globalStore } from '../state/store';
-import { showBanner } from '../uikit/banners';
+import { BANNER_DISPLAY_MS, showBanner } from '../uikit/banners';
 import { EDColors } from '../uikit/theme';
 import { DEFAULT_TYPE, ORDER_TYPE } from './notificationKinds';
 import { pushSource } from './pushSource';
@@ -74,8 +74,14 @@ export function createNotificationListeners(root: NotificationRoot): Detach {
           orderAlert.ring(orderIdOf(message));
         if (isOrderForShownLists(message)) {
           root.addRefresh();
-          // Stays until someone taps it: an order banner that slides away unseen tells nobody.
-          showBanner({ ...bannerLook(message), duration: 0, onPress: orderAlert.acknowledge });
+          // The lists show the order and the sound keeps ringing until it is seen, so the banner keeps
+          // its usual time; a press on it stays in place and only silences the sound.
+          showBanner({
+            ...bannerLook(message),
+            duration: BANNER_DISPLAY_MS,
+            hideOnPress: false,
+            onPress: orderAlert.acknowledge,
+          });
         } else {
           showBanner({
             ...bannerLook(message),
