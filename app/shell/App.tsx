@@ -24,6 +24,7 @@ import { switchOffDebugLogging } from './debugLogging';
 import { setTopLevelNavigator } from './NavigationService';
 import { NotificationContext, type NotificationValue } from './NotificationContext';
 import type { RecoveryRoute } from './RecoveryView';
+import { documentTitle } from './documentTitle';
 import { linking } from './routes/linking';
 import { RootStack } from './routes/RootStack';
 import { PROMPT_RESET_DELAY_MS } from './startTimings';
@@ -100,6 +101,7 @@ export default function App() {
                   <NavigationContainer
                     ref={navigationRef}
                     linking={linking}
+                    documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
                     initialState={recoveryRoute && { index: 0, routes: [{ name: recoveryRoute }] }}
                     onReady={onNavigationReady}
                   >
