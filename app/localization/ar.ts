@@ -158,4 +158,9 @@ export const ar = {
   orderAlertOn: 'صوت الطلبات مفعّل',
   orderAlertOff: 'صوت الطلبات متوقف',
   browserNotificationsRefused: 'الإشعارات محظورة لهذا الموقع في إعدادات المتصفح.',
+  // Screen reader names
+  a11yAcceptOrder: 'قبول الطلب {order}',
+  a11yRejectOrder: 'رفض الطلب {order}',
+  a11yViewOrder: 'عرض الطلب {order}',
+  a11yCallCustomer: 'اتصال بـ {name}',
 } as const satisfies Record<TextKey, string> & { key: 'ar' };

@@ -157,6 +157,11 @@ export const en = {
   orderAlertOn: 'Order sound on',
   orderAlertOff: 'Order sound off',
   browserNotificationsRefused: 'Notifications are blocked for this site in the browser settings.',
+  // Screen reader names
+  a11yAcceptOrder: 'Accept order {order}',
+  a11yRejectOrder: 'Reject order {order}',
+  a11yViewOrder: 'View order {order}',
+  a11yCallCustomer: 'Call {name}',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

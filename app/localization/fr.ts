@@ -160,4 +160,9 @@ export const fr = {
   orderAlertOff: 'Son des commandes coupé',
   browserNotificationsRefused:
     'Les notifications sont bloquées pour ce site dans les réglages du navigateur.',
+  // Screen reader names
+  a11yAcceptOrder: 'Accepter la commande {order}',
+  a11yRejectOrder: 'Refuser la commande {order}',
+  a11yViewOrder: 'Voir la commande {order}',
+  a11yCallCustomer: 'Appeler {name}',
 } as const satisfies Record<TextKey, string> & { key: 'fr' };

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { strings } from '../localization/strings';
+import { textWith } from '../localization/textWith';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
@@ -8,6 +9,8 @@ import { EDColors, EDFonts } from '../uikit/theme';
 
 export type AcceptRejectButtonsProps = {
   isShowAcceptButton: boolean;
+  /** Names the order in the buttons' spoken names, so a list of cards is not a row of bare "Accept". */
+  orderNumber?: string;
   onAcceptPressed?: () => void;
   onRejectPressed?: () => void;
   /** While the order's accept or reject is on its way, both buttons are dimmed and ignore taps. */
@@ -19,6 +22,7 @@ export type AcceptRejectButtonsProps = {
 /** Accept (green) and Reject (red); in right-to-left languages Reject stands on the left. */
 export function AcceptRejectButtons({
   isShowAcceptButton,
+  orderNumber,
   onAcceptPressed,
   onRejectPressed,
   isBusy = false,
@@ -29,6 +33,7 @@ export function AcceptRejectButtons({
       {isShowAcceptButton && (
         <LabelButton
           label={strings('generalAccept')}
+          accessibilityLabel={orderNumber ? textWith('a11yAcceptOrder', { order: orderNumber }) : undefined}
           onPress={onAcceptPressed}
           disabled={isBusy}
           style={[styles.button, styles.accept, isBusy && styles.busy]}
@@ -38,6 +43,7 @@ export function AcceptRejectButtons({
       )}
       <LabelButton
         label={strings('generalReject')}
+        accessibilityLabel={orderNumber ? textWith('a11yRejectOrder', { order: orderNumber }) : undefined}
         onPress={onRejectPressed}
         disabled={isBusy}
         style={[styles.button, styles.reject, isBusy && styles.busy]}

@@ -106,3 +106,43 @@ it('gives each of its parts an id of its own', () => {
   expect(ids).toContain(`${id}.accept`);
   expect(ids.length).toBe(new Set(ids).size);
 });
+
+describe('names every action with its order, so a list of cards is not a row of bare "Accept"', () => {
+  it.each([
+    ['en', 'Accept order 1042', 'Reject order 1042', 'View order 1042', 'Call Asha, 9800000000'],
+    [
+      'fr',
+      'Accepter la commande 1042',
+      'Refuser la commande 1042',
+      'Voir la commande 1042',
+      'Appeler Asha, 9800000000',
+    ],
+    ['ar', 'قبول الطلب 1042', 'رفض الطلب 1042', 'عرض الطلب 1042', 'اتصال بـ Asha, 9800000000'],
+  ])('in %s', async (language, accept, reject, view, call) => {
+    const { setI18nConfig } =
+      jest.requireActual<typeof import('../localization/strings')>('../localization/strings');
+    await setI18nConfig(language);
+    try {
+      render(<OrderCard order={orderOf()} />);
+      expect(screen.getByRole('button', { name: accept })).toBeEnabled();
+      expect(screen.getByRole('button', { name: reject })).toBeEnabled();
+      expect(screen.getByRole('button', { name: view })).toBeTruthy();
+      expect(screen.getByRole('link', { name: call })).toBeTruthy();
+      expect(screen.getByRole('img', { name: 'Asha' })).toBeTruthy();
+    } finally {
+      await setI18nConfig('en');
+    }
+  });
+
+  it('says the buttons are unavailable while the decision is on its way', () => {
+    render(<OrderCard order={orderOf()} isActionPending />);
+    expect(screen.getByRole('button', { name: 'Accept order 1042' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Reject order 1042' })).toBeDisabled();
+  });
+
+  it('reads the number alone on the call link when the customer has no name', () => {
+    render(<OrderCard order={orderOf({ users: { ...wireOrder.users, first_name: '' } })} />);
+    expect(screen.getByRole('link', { name: '9800000000' })).toBeTruthy();
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { funGetDateStr, to24HourTime } from '../localization/formatting';
 import { isRTLCheck, strings } from '../localization/strings';
+import { textWith } from '../localization/textWith';
 import type { Order } from '../service/wire';
 import { LabelButton } from '../uikit/LabelButton';
 import { RemoteImage } from '../uikit/RemoteImage';
@@ -117,6 +118,9 @@ function OrderCardView({
               size={15}
               text={phone}
               isTouchable
+              accessibilityLabel={
+                name !== undefined ? `${textWith('a11yCallCustomer', { name })}, ${phone}` : phone
+              }
               onPress={() => onPhoneNumberPressed?.(phone)}
               testID={`${testID}.phone`}
             />
@@ -135,6 +139,7 @@ function OrderCardView({
         <RemoteImage
           source={customer.image}
           placeholder={Pictures.logo_placeholder}
+          accessibilityLabel={name}
           style={[styles.picture, sized.picture]}
           testID={`${testID}.picture`}
         />
@@ -143,6 +148,7 @@ function OrderCardView({
       <RTLView style={styles.actions}>
         <LabelButton
           label={strings('generalView')}
+          accessibilityLabel={textWith('a11yViewOrder', { order: id })}
           onPress={() => onOrderViewPressed?.(order)}
           style={styles.viewButton}
           textStyle={[styles.viewLabel, sized.viewLabel]}
@@ -151,6 +157,7 @@ function OrderCardView({
         {awaitsDecision(order) && (
           <AcceptRejectButtons
             isShowAcceptButton={!order.order_accepted}
+            orderNumber={id}
             onAcceptPressed={() => onOrderAcceptPressed?.(order)}
             onRejectPressed={() => onOrderRejectPressed?.(order)}
             isBusy={isActionPending}

@@ -6,6 +6,8 @@ import { EDColors, EDFonts } from './theme';
 
 export type LabelButtonProps = {
   label: string;
+  /** What a screen reader says when the label alone is ambiguous; it should start with the label. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -16,6 +18,7 @@ export type LabelButtonProps = {
 /** A small orange box with a white label. */
 export function LabelButton({
   label,
+  accessibilityLabel,
   onPress,
   disabled = false,
   style,
@@ -25,9 +28,9 @@ export function LabelButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={accessibilityLabel ?? label}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, style]}

@@ -16,9 +16,10 @@ function Widgets() {
       <RTLView testID="column" style={{ flexDirection: 'column' }} />
       <RTLText testID="text" title="Order" />
       <RTLText testID="centred" title="Order" style={{ textAlign: 'center', fontFamily: EDFonts.bold }} />
-      <RTLImage testID="image" source={Pictures.user_placeholder} />
+      <RTLImage testID="image" accessibilityLabel="Asha" source={Pictures.user_placeholder} />
       <RTLImage
         testID="rotated"
+        accessibilityLabel="Asha"
         source={Pictures.user_placeholder}
         style={{ transform: [{ rotate: '90deg' }] }}
       />

@@ -12,6 +12,8 @@ export type RemoteImageProps = {
   placeholder?: ImageSourcePropType;
   resizeMode?: RemoteImageResizeMode;
   style?: StyleProp<ImageStyle>;
+  /** Whose picture it is (the person's or store's name); without one the picture is left out of the reading. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -28,8 +30,10 @@ export function RemoteImage({
   placeholder = Pictures.user_placeholder,
   resizeMode = 'cover',
   style,
+  accessibilityLabel,
   testID,
 }: RemoteImageProps) {
+  const name = accessibilityLabel?.trim() ? accessibilityLabel : undefined;
   const address = typeof source === 'string' ? source.trim() : '';
   // A broken address shows the placeholder instead of an empty box.
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
@@ -46,6 +50,11 @@ export function RemoteImage({
       cachePolicy="memory-disk"
       onError={() => setFailedAddress(address)}
       accessibilityIgnoresInvertColors
+      accessible={name !== undefined}
+      role={name !== undefined ? 'img' : undefined}
+      aria-hidden={name === undefined}
+      // On web this becomes the picture's alt; an empty one marks it as decoration.
+      accessibilityLabel={name ?? ''}
     />
   );
 }

@@ -13,6 +13,9 @@ type GlyphProps = {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  accessible?: boolean;
+  'aria-hidden'?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
 };
 
 // Family names as the screens give them. Only the families the app draws are bundled: each brings
@@ -36,5 +39,6 @@ export type VectorIconProps = GlyphProps & {
 
 export function VectorIcon({ family = 'material', ...glyph }: VectorIconProps) {
   const Glyphs = families[family] ?? families.material;
-  return <Glyphs {...glyph} />;
+  // Glyphs are private-use characters: read out they are noise, and every icon sits beside its own name.
+  return <Glyphs {...glyph} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />;
 }
