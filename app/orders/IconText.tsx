@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { spaceKeyPress } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
@@ -14,6 +15,8 @@ export type IconTextProps = {
   numberOfLines?: number;
   isTouchable?: boolean;
   onPress?: () => void;
+  /** The spoken name of the touchable text, when the text alone does not say what a tap does. */
+  accessibilityLabel?: string;
   iconStyle?: StyleProp<TextStyle>;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -29,6 +32,7 @@ export function IconText({
   numberOfLines,
   isTouchable = false,
   onPress,
+  accessibilityLabel,
   iconStyle,
   textStyle,
   style,
@@ -49,8 +53,9 @@ export function IconText({
         <Pressable
           style={styles.touchable}
           onPress={onPress}
-          accessibilityRole="link"
-          accessibilityLabel={text}
+          {...spaceKeyPress(onPress)}
+          role="link"
+          aria-label={accessibilityLabel ?? text}
           testID={testID}
         >
           {label}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '../localization/strings';
 import type { RootStackParamList } from '../shell/routes/routeTypes';
 import { FormScrollView } from '../uikit/FormScrollView';
+import { spaceKeyPress } from '../uikit/keyPress';
 import { PlainButton } from '../uikit/PlainButton';
 import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
@@ -82,10 +83,11 @@ export function LoginContainer({ navigation }: Props) {
           <RTLView style={styles.optionsRow}>
             <Pressable
               testID="signin.remember"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: login.isRemember }}
-              accessibilityLabel={strings('loginRemember')}
+              role="checkbox"
+              aria-checked={login.isRemember}
+              aria-label={strings('loginRemember')}
               onPress={login.onRememberPressed}
+              {...spaceKeyPress(login.onRememberPressed)}
               style={styles.remember}
             >
               <RTLView style={styles.rememberRow}>
@@ -93,6 +95,8 @@ export function LoginContainer({ navigation }: Props) {
                   name={login.isRemember ? 'checkbox-marked' : 'checkbox-blank-outline'}
                   size={18}
                   color={EDColors.white}
+                  accessible={false}
+                  aria-hidden
                 />
                 <RTLText
                   title={strings('loginRemember')}

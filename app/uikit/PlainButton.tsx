@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spaceKeyPress } from './keyPress';
 import { RTLText } from './RTLText';
 import { fontScaleHeight } from './scaling';
 import { EDColors, EDFonts } from './theme';
@@ -30,9 +31,10 @@ export function PlainButton({ label, onPress, buttonStyle, textStyle, testID }: 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="link"
-      accessibilityLabel={label}
+      role="link"
+      aria-label={label}
       onPress={onPress}
+      {...spaceKeyPress(onPress)}
       hitSlop={HIT_SLOP}
       style={[styles.button, buttonStyle]}
     >
