@@ -12,9 +12,14 @@ type Props = {
 /** The question asked before signing out, from the account screen and from the side menu alike. */
 export function SignOutConfirmation({ isVisible, onCancel, onConfirm, testID }: Props) {
   return (
-    <PopupView isModalVisible={isVisible} onRequestClose={onCancel} testID={testID}>
+    <PopupView
+      isModalVisible={isVisible}
+      onRequestClose={onCancel}
+      accessibilityLabel={strings('loginAppName')}
+      testID={testID}
+    >
       <ConfirmDialog
-        titleText="Zestoro"
+        titleText={strings('loginAppName')}
         middleText={strings('generalLogoutAlert')}
         cancelButton
         cancelButtonTitle={strings('dialogCancel')}

@@ -22,6 +22,7 @@ export function PaymentDialog({ payment }: PaymentDialogProps) {
     <PopupView
       isModalVisible={payment.showPaymentModal}
       onRequestClose={payment.paymentPicker ? payment.closePaymentPicker : payment.dismissPaymentModal}
+      accessibilityLabel={strings(payment.paymentPicker ? 'orderSelectPayment' : 'orderAddPayment')}
       testID="orderDetails.payment"
     >
       {/* The method sheet takes the dialog's place inside the same window, so no window opens over another. */}

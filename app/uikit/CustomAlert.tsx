@@ -39,7 +39,7 @@ export function CustomAlert() {
   }
 
   return (
-    <PopupView isModalVisible={isVisible} testID="uikit.alert">
+    <PopupView isModalVisible={isVisible} accessibilityLabel={title} testID="uikit.alert">
       <View style={styles.bottom}>
         <View style={styles.box}>
           <RTLView>
