@@ -226,6 +226,11 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
       <PopupView
         isModalVisible={details.shouldShowModal}
         onRequestClose={() => details.onDismissCancellationReasonDialogueHandler()}
+        accessibilityLabel={strings(
+          details.isCancelOrder
+            ? 'orderCancellationReasonsSelectReason'
+            : 'orderCancellationReasonsSelectRejectReason',
+        )}
         testID="orderDetails.reasonPopup"
       >
         <CancellationReasonDialogue
@@ -238,6 +243,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
       <PopupView
         isModalVisible={details.statusPickerOpen}
         onRequestClose={details.onRequestCloseDriverPicker}
+        accessibilityLabel={strings('generalUpdateStatus')}
         testID="orderDetails.statusPopup"
       >
         <DropdownPicker
@@ -254,6 +260,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
       <PopupView
         isModalVisible={details.driverPickerOpen}
         onRequestClose={details.onRequestCloseDriverPicker}
+        accessibilityLabel={strings('generalChooseDriver')}
         testID="orderDetails.driverPopup"
       >
         <DropdownPicker
