@@ -1,4 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { isRTLCheck } from '../localization/strings';
 
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
@@ -22,13 +25,16 @@ export type TabBarProps = {
 
 /** The strip of page titles on the primary colour; the selected one is underlined in white. */
 export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBarProps) {
+  // A stable map of the drawn tabs, so the arrow keys can move focus with the selection.
+  const [tabs] = useState(() => new Map<number, FocusableTab>());
   return (
     <View style={styles.bar} testID={testID}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        accessibilityRole="tablist"
+        role="tablist"
+        {...arrowKeyMoves(data, selectedIndex, tabs)}
       >
         <RTLView style={styles.row}>
           {data.map((entry) => {
@@ -36,11 +42,16 @@ export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBar
             return (
               <Pressable
                 key={entry.index}
+                ref={(tab) => {
+                  tabs.set(entry.index, tab);
+                }}
                 onPress={() => entry.onPress(entry.index)}
                 style={[styles.entry, isSelected ? styles.ruleSelected : styles.rule]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isSelected }}
-                accessibilityLabel={entry.count ? `${entry.title} (${entry.count})` : entry.title}
+                role="tab"
+                aria-selected={isSelected}
+                aria-label={entry.count ? `${entry.title} (${entry.count})` : entry.title}
+                // One stop for the strip: the arrow keys move between its tabs.
+                tabIndex={isSelected ? 0 : -1}
                 testID={`${testID}.${entry.index}`}
               >
                 <RTLView style={styles.label}>
@@ -58,6 +69,35 @@ export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBar
       </ScrollView>
     </View>
   );
+}
+
+type ArrowKeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+type FocusableTab = { focus?: () => void } | null;
+
+/** Web only: Left/Right (mirrored in right-to-left), Home and End pick a neighbouring tab and focus it. */
+function arrowKeyMoves(data: readonly TabBarEntry[], selectedIndex: number, tabs: Map<number, FocusableTab>) {
+  if (Platform.OS !== 'web' || data.length === 0) return {};
+  return {
+    onKeyDown: (event: ArrowKeyEvent) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      const step = isRTLCheck() ? -1 : 1;
+      const position = Math.max(
+        0,
+        data.findIndex((entry) => entry.index === selectedIndex),
+      );
+      let next: number | undefined;
+      if (key === 'ArrowRight') next = position + step;
+      else if (key === 'ArrowLeft') next = position - step;
+      else if (key === 'Home') next = 0;
+      else if (key === 'End') next = data.length - 1;
+      if (next === undefined) return;
+      event.preventDefault?.();
+      const entry = data[(next + data.length) % data.length];
+      if (entry === undefined) return;
+      entry.onPress(entry.index);
+      tabs.get(entry.index)?.focus?.();
+    },
+  };
 }
 
 const styles = StyleSheet.create({
