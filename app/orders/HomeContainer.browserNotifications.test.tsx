@@ -49,12 +49,14 @@ async function renderHomeOn(os: string, permission: NotificationPermission) {
   browserNotification.permission = permission;
   home.renderHome();
   // The loader covers the screen until both lists have answered.
-  await waitFor(() => expect(screen.getByTestId('orders.inProgress.empty')).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.getByTestId('orders.inProgress.empty', { includeHiddenElements: true })).toBeTruthy(),
+  );
   await waitFor(() => expect(screen.queryByTestId('uikit.loader')).toBeNull());
 }
 
 it.each`
-  where                          | os       | permission   | isShown
+  where                           | os       | permission   | isShown
   ${'in a browser not yet asked'} | ${'web'} | ${'default'} | ${true}
   ${'in a browser that allowed'}  | ${'web'} | ${'granted'} | ${false}
   ${'in a browser that refused'}  | ${'web'} | ${'denied'}  | ${false}

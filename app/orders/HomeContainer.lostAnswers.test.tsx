@@ -6,6 +6,9 @@ import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
 
+// The ongoing page stands beside the shown new page, out of the reading order.
+const OUT_OF_VIEW = { includeHiddenElements: true };
+
 type Screen = typeof import('./homeTestScreen');
 type Banners = typeof import('../uikit/banners');
 type Page = 'new' | 'inProgress';
@@ -111,7 +114,7 @@ it.each<[string, () => StubReply]>([
 it('offline, a push refresh keeps the filled new orders with the banner and shows the no-internet texts on the empty ongoing page', async () => {
   const view = home.renderHome();
   await waitFor(() => expect(ids(view, 'new')).toEqual(NEW_ORDER_IDS));
-  expect(await screen.findByTestId('orders.inProgress.empty.title')).toHaveTextContent(
+  expect(await screen.findByTestId('orders.inProgress.empty.title', OUT_OF_VIEW)).toHaveTextContent(
     'No onGoing orders found.',
   );
   const asked = listingsAsked().length;
@@ -120,9 +123,11 @@ it('offline, a push refresh keeps the filled new orders with the banner and show
   view.setRefresh(1);
 
   await waitFor(() =>
-    expect(screen.getByTestId('orders.inProgress.empty.title')).toHaveTextContent('No Internet Connection'),
+    expect(screen.getByTestId('orders.inProgress.empty.title', OUT_OF_VIEW)).toHaveTextContent(
+      'No Internet Connection',
+    ),
   );
-  expect(screen.getByTestId('orders.inProgress.empty.subTitle')).toHaveTextContent(
+  expect(screen.getByTestId('orders.inProgress.empty.subTitle', OUT_OF_VIEW)).toHaveTextContent(
     'Please check Internet Connection',
   );
   expect(ids(view, 'new')).toEqual(NEW_ORDER_IDS);

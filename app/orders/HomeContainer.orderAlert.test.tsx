@@ -142,7 +142,7 @@ describe('the order alert on the home lists', () => {
     await acceptElsewhere(orderId);
     view.setRefresh(2);
     await waitFor(() => expect(isRinging()).toBe(false));
-    expect(screen.getByTestId('orders.tabBar.1')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('orders.tabBar.1')).toBeSelected();
   });
 
   it('stops when the order is accepted from its card here', async () => {
@@ -151,10 +151,12 @@ describe('the order alert on the home lists', () => {
     const orderId = await placeOrder();
     act(() => shared.orderAlert.ring(orderId));
     view.setRefresh(1);
-    await waitFor(() => expect(screen.getByTestId(`orders.card.${orderId}.accept`)).toBeTruthy());
+    // The new page sits beside the shown ongoing one, out of the reading order.
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getByTestId(`orders.card.${orderId}.accept`, hidden)).toBeTruthy());
     expect(isRinging()).toBe(true);
 
-    fireEvent.press(screen.getByTestId(`orders.card.${orderId}.accept`));
+    fireEvent.press(screen.getByTestId(`orders.card.${orderId}.accept`, hidden));
     await waitFor(() => expect(isRinging()).toBe(false));
   });
 });

@@ -134,9 +134,10 @@ it('shows the no-connection texts on both pages when offline at the first load, 
   setOnline(false);
   const view = home.renderHome();
   expect(await screen.findByTestId('orders.new.empty.title')).toHaveTextContent('No Internet Connection');
-  expect(screen.getByTestId('orders.inProgress.empty.subTitle')).toHaveTextContent(
-    'Please check Internet Connection',
-  );
+  // The ongoing page is drawn beside the shown one, out of the reading order.
+  expect(
+    screen.getByTestId('orders.inProgress.empty.subTitle', { includeHiddenElements: true }),
+  ).toHaveTextContent('Please check Internet Connection');
   expect(listCalls).not.toHaveBeenCalled();
 
   setOnline(true);
@@ -381,3 +382,16 @@ it.each([
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
   },
 );
+
+it('reads out only the shown page: the other one leaves the reading order and returns with its tab', async () => {
+  setOnline(false);
+  home.renderHome();
+  expect(await screen.findByTestId('orders.new.empty.title')).toBeVisible();
+  expect(screen.queryByTestId('orders.inProgress.empty.title')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('orders.tabBar.1'));
+
+  expect(await screen.findByTestId('orders.inProgress.empty.title')).toBeVisible();
+  expect(screen.queryByTestId('orders.new.empty.title')).toBeNull();
+  expect(screen.getByTestId('orders.new.empty.title', { includeHiddenElements: true })).not.toBeVisible();
+});

@@ -7,6 +7,7 @@ import { CancellationReasonDialogue } from '../orderdetails/CancellationReasonDi
 import { BrowserNotificationButton } from '../push/BrowserNotificationButton';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { BaseContainer } from '../uikit/BaseContainer';
+import { hiddenFromReaders } from '../uikit/hiddenFromReaders';
 import { NoDataView } from '../uikit/NoDataView';
 import { PopupView } from '../uikit/PopupView';
 import { EDColors, Metrics } from '../uikit/theme';
@@ -60,7 +61,9 @@ export function HomeContainer({ navigation }: Props) {
     onPullToRefresh: () => void,
     onOrderViewPressed: typeof home.onOrderViewPressed,
     testID: string,
+    isShown: boolean,
   ) {
+    const hiding = hiddenFromReaders(!isShown);
     const pageStyle = [
       styles.page,
       { width: pageSize.width },
@@ -68,7 +71,7 @@ export function HomeContainer({ navigation }: Props) {
     ];
     if (list.orders && list.orders.length > 0) {
       return (
-        <View style={pageStyle} testID={testID}>
+        <View style={pageStyle} testID={testID} {...hiding}>
           <OrderList
             arrayOrders={list.orders}
             onPhoneNumberPressed={home.onPhoneNumberPressed}
@@ -90,6 +93,7 @@ export function HomeContainer({ navigation }: Props) {
           style={pageStyle}
           contentContainerStyle={styles.emptyContent}
           testID={testID}
+          {...hiding}
           refreshControl={
             <RefreshControl
               refreshing={false}
@@ -105,7 +109,7 @@ export function HomeContainer({ navigation }: Props) {
       );
     }
     // Keeps the ongoing page in second place while the new page has nothing to show.
-    return <View style={pageStyle} testID={testID} />;
+    return <View style={pageStyle} testID={testID} {...hiding} />;
   }
 
   return (
@@ -141,6 +145,7 @@ export function HomeContainer({ navigation }: Props) {
             home.onPullToRefreshNewOrderHandler,
             home.onOrderViewPressed,
             'orders.new',
+            selectedIndex === 0,
           )}
           {renderPage(
             home.inProgressOrders,
@@ -149,6 +154,7 @@ export function HomeContainer({ navigation }: Props) {
             home.onPullToRefreshInProgressOrderHandler,
             home.onOrderInProgressViewPressed,
             'orders.inProgress',
+            selectedIndex === 1,
           )}
         </ScrollView>
       </View>
