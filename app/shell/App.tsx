@@ -28,7 +28,7 @@ import { documentTitle } from './documentTitle';
 import { linking } from './routes/linking';
 import { RootStack } from './routes/RootStack';
 import { PROMPT_RESET_DELAY_MS } from './startTimings';
-import { removePageSplash, startAtFirstRoute } from './webDocument';
+import { removePageSplash, setPageTitle, startAtFirstRoute } from './webDocument';
 import { checkForUpdates } from './updateCheck';
 
 export { globalStore };
@@ -102,6 +102,10 @@ export default function App() {
                     ref={navigationRef}
                     linking={linking}
                     documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+                    // The title hook runs only when this container draws again, not when a nested navigator starts.
+                    onStateChange={() =>
+                      setPageTitle(documentTitle(navigationRef.current?.getCurrentRoute()))
+                    }
                     initialState={recoveryRoute && { index: 0, routes: [{ name: recoveryRoute }] }}
                     onReady={onNavigationReady}
                   >

@@ -26,7 +26,16 @@ describe('the browser tab title names the screen, not the route', () => {
     ['editProfile', undefined, 'Profile - Zestoro Restaurant'],
     ['editProfileFromSideMenu', undefined, 'Profile - Zestoro Restaurant'],
     ['stripe', { stripeLink: 'http://127.0.0.1/pay' }, 'Add Payment - Zestoro Restaurant'],
-    ['cms', { routeParams: { cmsSlug: 'about-us', name: 'About Us' } }, 'About Us - Zestoro Restaurant'],
+    [
+      'cms',
+      { routeParams: { cmsSlug: 'about-us', screenName: 'About Us' } },
+      'About Us - Zestoro Restaurant',
+    ],
+    [
+      'cms',
+      { routeParams: { cmsSlug: 'privacy-policy', name: 'Privacy Policy' } },
+      'Privacy Policy - Zestoro Restaurant',
+    ],
     ['cms', { routeParams: { name: '  ' } }, 'Zestoro Restaurant'],
     ['homeRight', undefined, 'Zestoro Restaurant'],
   ])('%s with %j reads %p', (name, params, expected) => {

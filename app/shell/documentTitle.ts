@@ -35,7 +35,11 @@ export function screenTitle(route: TitledRoute): string | undefined {
     const orderId = textParam(route.params, 'order', 'order_id');
     return orderId ? `${strings('orderDetails')} - #${orderId}` : strings('orderDetails');
   }
-  if (route.name === 'cms') return textParam(route.params, 'routeParams', 'name');
+  // The side menu hands over its whole entry, which names the page `screenName`.
+  if (route.name === 'cms')
+    return (
+      textParam(route.params, 'routeParams', 'screenName') ?? textParam(route.params, 'routeParams', 'name')
+    );
   const key = ROUTE_TITLE_KEYS[route.name];
   return key ? strings(key) : undefined;
 }

@@ -8,3 +8,8 @@ export function startAtFirstRoute(): void {
 export function removePageSplash(): void {
   if (typeof document !== 'undefined') document.getElementById('static-splash')?.remove();
 }
+
+/** The browser tab's title. */
+export function setPageTitle(title: string): void {
+  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+}
