@@ -29,7 +29,12 @@ export function SideBarProfileHeader({ userDetails, onPress }: SideBarProfileHea
   return (
     <Pressable testID="menu.profile" accessibilityRole="button" onPress={onPress} style={styles.container}>
       <RTLView>
-        <RemoteImage source={userDetails?.image} style={sized.picture} testID="menu.profile.picture" />
+        <RemoteImage
+          source={userDetails?.image}
+          accessibilityLabel={profileName(userDetails)}
+          style={sized.picture}
+          testID="menu.profile.picture"
+        />
       </RTLView>
       <RTLText
         title={profileName(userDetails)}

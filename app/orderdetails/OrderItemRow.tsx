@@ -20,7 +20,7 @@ export function OrderItemRow({ item, currencySymbol, language, testID }: OrderIt
   const endAlign = isRTLCheck() ? styles.alignLeft : styles.alignRight;
   return (
     <RTLView style={[styles.row, hasAddons ? styles.top : styles.centre]} testID={testID}>
-      <RemoteImage source={item.image ?? ''} style={styles.picture} />
+      <RemoteImage source={item.image ?? ''} accessibilityLabel={item.name} style={styles.picture} />
       <View style={styles.details}>
         <RTLView style={styles.line}>
           <RTLText title={item.name ?? ''} style={styles.name} testID={`${testID}.name`} />

@@ -1,4 +1,11 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenFromReaders } from '../../uikit/hiddenFromReaders';
 
 import { AccountStack, HomeStack, PastOrdersStack } from './InnerStacks';
 import type { DrawerParamList } from './routeTypes';
@@ -6,8 +13,14 @@ import { ChangePasswordContainer, CMSContainer, SideBar } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-function drawerContent(_props: DrawerContentComponentProps) {
-  return <SideBar />;
+function drawerContent(props: DrawerContentComponentProps) {
+  // The closed menu stays drawn off screen: keep its rows out of the reading and Tab order.
+  const isClosed = getDrawerStatusFromState(props.state) === 'closed';
+  return (
+    <View style={styles.menu} {...hiddenFromReaders(isClosed)}>
+      <SideBar />
+    </View>
+  );
 }
 
 /** The two drawer variants differ only in the edge they open from. */
@@ -34,3 +47,7 @@ function makeHomeDrawer(drawerPosition: 'left' | 'right') {
 
 export const HomeDrawerLeft = makeHomeDrawer('left');
 export const HomeDrawerRight = makeHomeDrawer('right');
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+});
