@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { spaceKeyPress } from '../uikit/keyPress';
+import { webKeyPress } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
@@ -53,7 +53,7 @@ export function IconText({
         <Pressable
           style={styles.touchable}
           onPress={onPress}
-          {...spaceKeyPress(onPress)}
+          {...webKeyPress(onPress, 'link')}
           role="link"
           aria-label={accessibilityLabel ?? text}
           testID={testID}

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '../localization/strings';
 import type { RootStackParamList } from '../shell/routes/routeTypes';
 import { FormScrollView } from '../uikit/FormScrollView';
-import { spaceKeyPress } from '../uikit/keyPress';
+import { webKeyPress } from '../uikit/keyPress';
 import { PlainButton } from '../uikit/PlainButton';
 import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
@@ -87,7 +87,7 @@ export function LoginContainer({ navigation }: Props) {
               aria-checked={login.isRemember}
               aria-label={strings('loginRemember')}
               onPress={login.onRememberPressed}
-              {...spaceKeyPress(login.onRememberPressed)}
+              {...webKeyPress(login.onRememberPressed, 'checkbox')}
               style={styles.remember}
             >
               <RTLView style={styles.rememberRow}>

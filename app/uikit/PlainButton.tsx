@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { spaceKeyPress } from './keyPress';
+import { webKeyPress } from './keyPress';
 import { RTLText } from './RTLText';
 import { fontScaleHeight } from './scaling';
 import { EDColors, EDFonts } from './theme';
@@ -34,7 +34,7 @@ export function PlainButton({ label, onPress, buttonStyle, textStyle, testID }: 
       role="link"
       aria-label={label}
       onPress={onPress}
-      {...spaceKeyPress(onPress)}
+      {...webKeyPress(onPress, 'link')}
       hitSlop={HIT_SLOP}
       style={[styles.button, buttonStyle]}
     >

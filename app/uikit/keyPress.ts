@@ -5,15 +5,21 @@ type KeyDownEvent = { key?: string; nativeEvent?: { key?: string }; preventDefau
 export type KeyPressProps = { onKeyDown?: (event: KeyDownEvent) => void };
 
 /**
- * On web, Space for a pressable whose role react-native-web only answers on Enter (checkbox, radio,
- * switch, link). Spread onto the Pressable; phones get nothing.
+ * On web, the keys react-native-web leaves to the browser: Space for a checkbox, radio or switch,
+ * and Enter too for a link, which it expects to be an anchor with an address. Spread onto the
+ * Pressable; phones get nothing.
  */
-export function spaceKeyPress(onPress: (() => void) | undefined, disabled = false): KeyPressProps {
+export function webKeyPress(
+  onPress: (() => void) | undefined,
+  role: 'link' | 'checkbox' | 'radio' | 'switch',
+  disabled = false,
+): KeyPressProps {
   if (Platform.OS !== 'web' || onPress === undefined) return {};
   return {
     onKeyDown: (event) => {
       const key = event.key ?? event.nativeEvent?.key;
-      if (disabled || (key !== ' ' && key !== 'Spacebar')) return;
+      const isSpace = key === ' ' || key === 'Spacebar';
+      if (disabled || !(isSpace || (role === 'link' && key === 'Enter'))) return;
       // Space would otherwise scroll the page.
       event.preventDefault?.();
       onPress();
