@@ -5,6 +5,7 @@ import { isRTLCheck, strings } from '../localization/strings';
 import { netStatus } from '../service/pipeline';
 import type { ReasonRecord } from '../service/wire';
 import { showNoInternetAlert } from '../uikit/dialogs';
+import { webKeyPress, webRadioGroupKeys, type FocusableChoice } from '../uikit/keyPress';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
@@ -46,6 +47,8 @@ export function CancellationReasonDialogue({
   const [choices] = useState(() => [...(reasonList ?? []).map((entry) => entry.reason), otherText]);
   const [texts] = useState(() => (isCancel ? cancelTexts : rejectTexts));
   const [selectedIndex, setSelectedIndex] = useState(-1);
+  // The drawn radios, so the arrow keys can move focus with the choice.
+  const [radios] = useState(() => new Map<number, FocusableChoice>());
   const [strCancellationReason, setStrCancellationReason] = useState('');
   const [isOtherSelected, setIsOtherSelected] = useState(false);
   const [shouldPerformValidation, setShouldPerformValidation] = useState(false);
@@ -82,16 +85,22 @@ export function CancellationReasonDialogue({
     <View style={styles.card} testID={testID}>
       <RTLText title={strings(texts.title)} style={styles.title} testID={`${testID}.title`} />
       <View style={styles.divider} />
-      <View accessibilityRole="radiogroup">
+      <View role="radiogroup" {...webRadioGroupKeys(choices.length, selectedIndex, onChoose, radios)}>
         {choices.map((choice, index) => {
           const isSelected = index === selectedIndex;
           return (
             <Pressable
               key={`${index}.${choice}`}
+              ref={(radio) => {
+                radios.set(index, radio);
+              }}
               onPress={() => onChoose(index)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: isSelected }}
-              accessibilityLabel={choice}
+              {...webKeyPress(() => onChoose(index), 'radio')}
+              role="radio"
+              aria-checked={isSelected}
+              aria-label={choice}
+              // One Tab stop for the group: the arrow keys move within it.
+              tabIndex={isSelected || (selectedIndex === -1 && index === 0) ? 0 : -1}
               testID={`${testID}.choice.${index}`}
             >
               <RTLView style={styles.choiceRow}>

@@ -26,3 +26,30 @@ export function webKeyPress(
     },
   };
 }
+
+export type FocusableChoice = { focus?: () => void } | null;
+
+/**
+ * On web, the arrow keys of a radio group: Down/Right pick the next choice, Up/Left the one before,
+ * wrapping, and focus follows the pick. Spread onto the group; phones get nothing.
+ */
+export function webRadioGroupKeys(
+  count: number,
+  selectedIndex: number,
+  onChoose: (index: number) => void,
+  choices: ReadonlyMap<number, FocusableChoice>,
+): KeyPressProps {
+  if (Platform.OS !== 'web' || count === 0) return {};
+  return {
+    onKeyDown: (event) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      const step =
+        key === 'ArrowDown' || key === 'ArrowRight' ? 1 : key === 'ArrowUp' || key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0) return;
+      event.preventDefault?.();
+      const next = selectedIndex === -1 ? 0 : (selectedIndex + step + count) % count;
+      onChoose(next);
+      choices.get(next)?.focus?.();
+    },
+  };
+}
