@@ -101,4 +101,30 @@ test.describe('the home screen from the keyboard', () => {
     expect(strayed).toEqual([]);
     expect(visited.some((path) => path.includes('orders.new'))).toBe(true);
   });
+
+  test('Space picks a reason radio and the arrow keys move the pick and the focus along the group', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await signInAsDemo(page);
+    signedInUserId = await storedUserId(page);
+    await home.waitForOrders('new');
+    const [orderId] = await home.shownOrderIds('new');
+    await page.getByRole('button', { name: `Reject order ${orderId}` }).click();
+    const radios = home.reasonDialog.getByRole('radio');
+    await expect(radios.first()).toBeVisible();
+    const count = await radios.count();
+    expect(count).toBeGreaterThan(1);
+
+    await radios.first().focus();
+    await page.keyboard.press('Space');
+    await expect(radios.first()).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(radios.first()).toHaveAttribute('aria-checked', 'false');
+    await expect(radios.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(radios.nth(count - 1)).toHaveAttribute('aria-checked', 'true');
+  });
 });
