@@ -9,6 +9,7 @@ import { LoginPage, signInAsDemo } from './pages/LoginPage';
 import { MenuPage, signOutOnService, storedUserId } from './pages/MenuPage';
 import { OrderDetailsPage, placeOrder } from './pages/OrderDetailsPage';
 import { PastOrdersPage } from './pages/PastOrdersPage';
+import { StartPages } from './pages/StartPages';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -71,6 +72,13 @@ async function scan(page: Page, language: Language, screen: string): Promise<voi
     .filter((finding) => BLOCKING_IMPACTS.has(finding.impact))
     .filter((finding) => !DESIGN_RULES.includes(finding.rule) && !OPEN_RULES.includes(finding.rule));
   expect.soft(blocking, `serious or critical findings on ${screen} (${language})`).toEqual([]);
+}
+
+/** Dialog names are a best practice outside the WCAG tags, so they are asked for on their own. */
+async function expectNamedDialogs(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).withRules(['aria-dialog-name']).analyze();
+  expect(results.passes.map((rule) => rule.id)).toContain('aria-dialog-name');
+  expect(results.violations.map((rule) => rule.nodes.map((node) => node.html))).toEqual([]);
 }
 
 /** Each colour pair once, with the screens it shows on. */
@@ -193,6 +201,7 @@ test.describe('every screen passes axe and names itself in the tab title', () =>
       await expect(reasonDialog).toHaveAccessibleName(titles.rejectReason);
       await expect(reasonDialog).toHaveAttribute('data-testid', 'orderDetails.reasonPopup');
       await scan(page, language, 'reject reason dialog');
+      await expectNamedDialogs(page);
       await page.keyboard.press('Escape');
       await expect(reasonDialog).toHaveCount(0);
 
@@ -220,6 +229,7 @@ test.describe('every screen passes axe and names itself in the tab title', () =>
       await page.getByTestId('account.signOut').click();
       await expect(page.getByRole('dialog')).toHaveAccessibleName('Zestoro');
       await scan(page, language, 'sign-out question');
+      await expectNamedDialogs(page);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -232,4 +242,21 @@ test.describe('every screen passes axe and names itself in the tab title', () =>
       await scan(page, language, 'content page');
     });
   }
+});
+
+test.describe('the alert box', () => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/dev/app-version', { data: { live: '1.0', force: '1.0' } });
+  });
+
+  test('is a dialog named after the title it shows', async ({ page, request }) => {
+    expect((await request.post('/dev/app-version', { data: { live: '9.0', force: '9.0' } })).ok()).toBe(true);
+    const app = new StartPages(page);
+    await app.open();
+    await expect(app.alertMessage).toHaveText('Please update application to continue', { timeout: 10_000 });
+    const title = (await page.getByTestId('uikit.alert.title').textContent()) ?? '';
+    expect(title).not.toBe('');
+    await expect(page.getByRole('dialog')).toHaveAccessibleName(title);
+    await expectNamedDialogs(page);
+  });
 });
