@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
@@ -20,9 +20,25 @@ function EntryIcon({ entry, color }: { entry: MenuEntry; color: string }) {
   if (entry.isAsset || typeof entry.icon !== 'string') {
     const picture = entry.icon as ImageSourcePropType | undefined;
     if (!picture) return <View style={styles.picture} />;
-    return <Image source={picture} resizeMode="contain" style={[styles.picture, { tintColor: color }]} />;
+    return (
+      <Image
+        source={picture}
+        resizeMode="contain"
+        accessible={false}
+        aria-hidden
+        alt=""
+        style={[styles.picture, { tintColor: color }]}
+      />
+    );
   }
   return <VectorIcon name={entry.icon} family={entry.iconType} size={ICON_SIZE} color={color} />;
+}
+
+// A browser allows no selected state on a button: there the highlighted row is the current page.
+function highlightedState(isSelected: boolean) {
+  return Platform.OS === 'web'
+    ? { 'aria-current': isSelected ? 'page' : undefined }
+    : { 'aria-selected': isSelected };
 }
 
 /** One menu row: icon and text on a rounded background, filled with the brand colour when highlighted. */
@@ -32,9 +48,9 @@ export function SideBarMenuItem({ entry, isSelected, onPress, testID }: SideBarM
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={entry.screenName}
-      aria-selected={isSelected}
+      role="button"
+      aria-label={entry.screenName}
+      {...highlightedState(isSelected)}
       onPress={() => onPress(entry)}
     >
       <RTLView

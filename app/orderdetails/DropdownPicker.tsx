@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
 import type { DriverRecord } from '../service/wire';
+import { webKeyPress } from '../uikit/keyPress';
 import { LabelButton } from '../uikit/LabelButton';
 import { NoDataView } from '../uikit/NoDataView';
 import { RTLText } from '../uikit/RTLText';
@@ -89,8 +90,10 @@ export function DropdownPicker(props: DropdownPickerProps) {
               <Pressable
                 key={`${index}-${text}`}
                 onPress={() => setSelectedIndex(index)}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: index === selectedIndex }}
+                {...webKeyPress(() => setSelectedIndex(index), 'radio')}
+                role="radio"
+                aria-checked={index === selectedIndex}
+                aria-label={text}
                 testID={`${testID}.entry.${index}`}
                 style={[styles.entry, index === selectedIndex && styles.chosenEntry]}
               >
