@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { webKeyPress } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { percentOfWindowHeight } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
@@ -18,10 +19,12 @@ export function ChipButton({ text, onPress, style, textStyle, isSelected, testID
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={isSelected === undefined ? undefined : { selected: isSelected }}
+      // A chip that can be on or off is a checkbox to readers: a button may not carry a selected state.
+      role={isSelected === undefined ? 'button' : 'checkbox'}
+      aria-label={text}
+      aria-checked={isSelected}
       onPress={onPress}
+      {...(isSelected === undefined ? {} : webKeyPress(onPress, 'checkbox'))}
       style={[styles.chip, style]}
     >
       <RTLText title={text} style={[styles.text, textStyle]} />

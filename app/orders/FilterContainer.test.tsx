@@ -16,7 +16,7 @@ async function openFilter(params: Omit<FilterParams, 'getFilterDetails'> = {}) {
 }
 
 const chipIsSelected = (index: number) =>
-  screen.getByTestId(`filter.option.${index}`).props.accessibilityState?.selected as boolean;
+  screen.getByTestId(`filter.option.${index}`).props.accessibilityState?.checked as boolean;
 const tapChip = (label: string) => fireEvent.press(screen.getByText(label));
 const apply = async () => {
   fireEvent.press(screen.getByTestId('filter.apply'));

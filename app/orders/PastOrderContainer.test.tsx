@@ -170,9 +170,7 @@ describe('the date filter', () => {
 
     // Opened again, the filter screen shows the range in force.
     fireEvent.press(screen.getByTestId('uikit.navBar.right'));
-    expect((await screen.findByTestId('filter.option.3')).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(await screen.findByTestId('filter.option.3')).toBeChecked();
     expect(screen.getByTestId('filter.from')).toBeTruthy();
     fireEvent.press(screen.getByTestId('filter.reset'));
     await settle(4);
