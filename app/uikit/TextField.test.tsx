@@ -250,3 +250,15 @@ describe('in Arabic', () => {
     expect(styleOf('uikit.textField.field.phonePart').flexDirection).toBe('row');
   });
 });
+
+it.each([
+  ['email', 'email', 'email'],
+  ['phone', 'phone', 'tel'],
+  ['password', 'password', 'current-password'],
+  ['password', 'oldPassword', 'current-password'],
+  ['password', 'newPassword', 'new-password'],
+  ['password', 'confirmPassword', 'new-password'],
+] as const)('asks the browser for a valid %s autofill for the %s field: %s', (type, identifier, expected) => {
+  render(<Form testID="uikit.textField.field" type={type} identifier={identifier} placeholder="Field" />);
+  expect(input().props.autoComplete).toBe(expected);
+});

@@ -86,9 +86,20 @@ const KEYBOARD_OF: Readonly<Record<string, KeyboardTypeOptions>> = {
 
 const AUTOCOMPLETE_OF: Readonly<Record<string, TextInputProps['autoComplete']>> = {
   email: 'email',
-  password: 'password',
+  password: 'current-password',
   phone: 'tel',
 };
+
+// Browsers know no plain "password" token: a password being chosen is a new one, so password
+// managers offer to save it rather than fill the old one.
+const NEW_PASSWORD_FIELDS: readonly string[] = ['newPassword', 'confirmPassword'];
+
+function autoCompleteOf(type: string, identifier: string | undefined): TextInputProps['autoComplete'] {
+  if (type === 'password' && identifier !== undefined && NEW_PASSWORD_FIELDS.includes(identifier)) {
+    return 'new-password';
+  }
+  return AUTOCOMPLETE_OF[type];
+}
 
 // Arabic keyboards type Arabic-Indic digits; numbers are kept in Western digits.
 function toWesternDigits(text: string): string {
@@ -233,7 +244,7 @@ export function TextField({
         maxLength={maxLength}
         keyboardType={KEYBOARD_OF[type] ?? 'default'}
         autoCapitalize={type === 'email' || isPassword ? 'none' : 'sentences'}
-        autoComplete={AUTOCOMPLETE_OF[type]}
+        autoComplete={autoCompleteOf(type, identifier)}
         autoCorrect={false}
         secureTextEntry={isPassword && !isRevealed}
         returnKeyType={returnKeyType}
