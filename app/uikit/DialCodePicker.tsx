@@ -14,6 +14,7 @@ import {
 
 import { isRTLCheck, strings } from '../localization/strings';
 import { accessibilityTexts } from './accessibilityTexts';
+import { webKeyPress } from './keyPress';
 import { filterCountryEntries, indexLetterOf, type CountryEntry } from './countryEntries';
 import { PopupView } from './PopupView';
 import { RTLText } from './RTLText';
@@ -142,17 +143,21 @@ function CountryRow({ entry, isSelected, onSelect, testID }: CountryRowProps) {
   return (
     <Pressable
       testID={`${testID}.country.${entry.iso}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.name} +${entry.callingCode}`}
-      accessibilityState={{ selected: isSelected }}
+      // One code of many is picked: a radio says which, where a button could not.
+      role="radio"
+      aria-label={`${entry.name} +${entry.callingCode}`}
+      aria-checked={isSelected}
       onPress={() => onSelect(entry)}
+      {...webKeyPress(() => onSelect(entry), 'radio')}
     >
       <RTLView style={[styles.row, isSelected && styles.selectedRow]}>
         <Text style={styles.flag}>{entry.flag}</Text>
         <RTLText title={entry.name} numberOfLines={1} style={styles.name} />
         <Text style={styles.code}>{`+${entry.callingCode}`}</Text>
         <View style={styles.mark}>
-          {isSelected && <MaterialIcons name="check" size={20} color={EDColors.primary} />}
+          {isSelected && (
+            <MaterialIcons name="check" size={20} color={EDColors.primary} accessible={false} aria-hidden />
+          )}
         </View>
       </RTLView>
     </Pressable>

@@ -155,9 +155,8 @@ describe('dial-code picker', () => {
   it('lists the countries by name with the first one marked as selected', () => {
     openPicker();
     expect(listedCountries()).toEqual(['FR', 'IN', 'RE', 'GB']);
-    expect(screen.getByTestId('uikit.textField.field.picker.country.IN').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'India +91' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'France +33' })).not.toBeChecked();
   });
 
   it.each([
@@ -189,9 +188,7 @@ describe('dial-code picker', () => {
     fireEvent.press(screen.getByTestId('uikit.textField.field.picker.country.FR'));
     fireEvent.press(screen.getByTestId('uikit.textField.field.dialCode'));
     expect(screen.getByTestId('uikit.textField.field.picker.search').props.value).toBe('');
-    expect(screen.getByTestId('uikit.textField.field.picker.country.FR').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('uikit.textField.field.picker.country.FR')).toBeChecked();
   });
 
   it('closes with its close button without changing the dial code', () => {
