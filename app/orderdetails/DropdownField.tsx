@@ -35,7 +35,13 @@ export function DropdownField({
   return (
     <View style={styles.field}>
       <FieldCaption caption={caption} isMandatory={isMandatory} />
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID={testID}>
+      <Pressable
+        onPress={onPress}
+        role="button"
+        // The name holds the shown choice too: readers and voice control match what is on screen.
+        aria-label={text ? `${caption}, ${text}` : caption}
+        testID={testID}
+      >
         <RTLView style={styles.box}>
           <RTLText title={text} numberOfLines={1} style={styles.text} testID={testID && `${testID}.text`} />
           <VectorIcon family={iconFamily} name={icon} size={iconSize} color={iconColor} />

@@ -56,8 +56,8 @@ export function NavBar({
           {left != null && (
             <Pressable
               testID="uikit.navBar.left"
-              accessibilityRole="button"
-              accessibilityLabel={isMenu ? accessibilityTexts.menu : accessibilityTexts.back}
+              role="button"
+              aria-label={isMenu ? accessibilityTexts.menu : accessibilityTexts.back}
               onPress={onLeft}
               hitSlop={HIT_SLOP}
               style={[styles.button, isRTL ? styles.alignEnd : styles.alignStart]}
@@ -93,8 +93,8 @@ export function NavBar({
         {right != null && (
           <Pressable
             testID="uikit.navBar.right"
-            accessibilityRole="button"
-            accessibilityLabel={rightAccessibilityLabel ?? right}
+            role="button"
+            aria-label={rightAccessibilityLabel ?? right}
             onPress={onRight}
             hitSlop={HIT_SLOP}
             style={[styles.button, styles.center]}

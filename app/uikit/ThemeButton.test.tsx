@@ -12,6 +12,8 @@ describe('buttons', () => {
     fireEvent.press(screen.getByTestId('form.submit'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('Sign In')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign In, Loading' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sign In, Loading' })).toBeBusy();
     screen.rerender(<ThemeButton testID="form.submit" label="Sign In" onPress={onPress} />);
     fireEvent.press(screen.getByText('Sign In'));
     expect(onPress).toHaveBeenCalledTimes(1);

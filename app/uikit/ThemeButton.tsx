@@ -40,9 +40,10 @@ export function ThemeButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={isLoading ? `${label}, ${accessibilityTexts.loading}` : label}
-      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      role="button"
+      aria-label={isLoading ? `${label}, ${accessibilityTexts.loading}` : label}
+      aria-disabled={isLoading}
+      aria-busy={isLoading}
       disabled={isLoading}
       onPress={onPress}
       hitSlop={HIT_SLOP}
