@@ -18,19 +18,10 @@ const DESIGN_RULES = ['color-contrast'];
 
 /**
  * Still open, being mended in the widgets; each rule leaves this list once its screens pass:
- * autocomplete-valid (the password field asks browsers for "password", not "current-password"),
- * aria-allowed-attr (side menu entries: aria-selected on a button),
- * aria-required-attr (reason dialog choices: radios without aria-checked),
- * role-img-alt (order card, store and menu pictures drawn as unnamed images),
- * label-content-name-mismatch (one home control named apart from its visible text).
+ * role-img-alt (order card, item and side menu profile pictures: expo-image draws role "img" without a name),
+ * label-content-name-mismatch (the New tab is named "New Order(s) (9)" while it shows the count apart).
  */
-const OPEN_RULES: string[] = [
-  'autocomplete-valid',
-  'aria-allowed-attr',
-  'aria-required-attr',
-  'role-img-alt',
-  'label-content-name-mismatch',
-];
+const OPEN_RULES: string[] = ['role-img-alt', 'label-content-name-mismatch'];
 
 const BLOCKING_IMPACTS = new Set(['critical', 'serious']);
 
