@@ -42,7 +42,7 @@ test.describe('the side menu', () => {
       }
       await menu.open();
       await menu.expectHighlighted(content.slug);
-      await expect(menu.entry('Home')).toHaveAttribute('aria-selected', 'false');
+      await expect(menu.entry('Home')).not.toHaveAttribute('aria-current');
     }
   });
 

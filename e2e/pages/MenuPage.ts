@@ -50,7 +50,8 @@ export class MenuPage {
   }
 
   async expectHighlighted(id: string): Promise<void> {
-    await expect(this.entry(id)).toHaveAttribute('aria-selected', 'true');
+    // A button may not be selected: the highlighted row is marked as the current page.
+    await expect(this.entry(id)).toHaveAttribute('aria-current', 'page');
   }
 
   /** Records the addresses the app hands to other apps instead of letting the browser open them. */
