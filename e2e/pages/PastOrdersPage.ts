@@ -95,7 +95,8 @@ export class PastOrdersPage {
   }
 
   async chooseFilter(label: string): Promise<void> {
-    await this.page.getByTestId('filter.screen').getByRole('button', { name: label, exact: true }).click();
+    // The date chips toggle, so they are checkboxes.
+    await this.page.getByTestId('filter.screen').getByRole('checkbox', { name: label, exact: true }).click();
   }
 
   async apply(): Promise<void> {
