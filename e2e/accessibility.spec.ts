@@ -16,12 +16,8 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** The brand colours are fixed by design; their ratios are collected below instead. */
 const DESIGN_RULES = ['color-contrast'];
 
-/**
- * Still open, being mended in the widgets; each rule leaves this list once its screens pass:
- * role-img-alt (order card, item and side menu profile pictures: expo-image draws role "img" without a name),
- * label-content-name-mismatch (the New tab is named "New Order(s) (9)" while it shows the count apart).
- */
-const OPEN_RULES: string[] = ['role-img-alt', 'label-content-name-mismatch'];
+/** Rules still being mended in the widgets; each leaves this list once its screens pass. */
+const OPEN_RULES: string[] = [];
 
 const BLOCKING_IMPACTS = new Set(['critical', 'serious']);
 

@@ -8,17 +8,13 @@ const tabs = [
   { title: 'In Progress', index: 1, onPress },
 ];
 
-it.each([
-  [0, 'New (3)', 'In Progress'],
-  [1, 'In Progress', 'New (3)'],
-])(
-  'reports tab %i as the selected one to screen readers, the other not',
-  (selectedIndex, selected, other) => {
-    render(<TabBar data={tabs} selectedIndex={selectedIndex} />);
-    expect(screen.getByRole('tab', { name: selected })).toBeSelected();
-    expect(screen.getByRole('tab', { name: other })).not.toBeSelected();
-  },
-);
+it.each([0, 1])('reports tab %i as the selected one to screen readers, the other not', (selectedIndex) => {
+  render(<TabBar data={tabs} selectedIndex={selectedIndex} />);
+  expect(screen.getByRole('tab', { selected: true }).props.testID).toBe(`orders.tabBar.${selectedIndex}`);
+  expect(screen.getByRole('tab', { selected: false }).props.testID).toBe(
+    `orders.tabBar.${1 - selectedIndex}`,
+  );
+});
 
 it('hands a press on a tab its index', () => {
   render(<TabBar data={tabs} selectedIndex={0} />);

@@ -49,7 +49,7 @@ export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBar
                 style={[styles.entry, isSelected ? styles.ruleSelected : styles.rule]}
                 role="tab"
                 aria-selected={isSelected}
-                aria-label={entry.count ? `${entry.title} (${entry.count})` : entry.title}
+                // No label of its own: the name is the shown title and count, so speech and sight agree.
                 // One stop for the strip: the arrow keys move between its tabs.
                 tabIndex={isSelected ? 0 : -1}
                 testID={`${testID}.${entry.index}`}

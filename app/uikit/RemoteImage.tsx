@@ -52,6 +52,9 @@ export function RemoteImage({
       accessibilityIgnoresInvertColors
       accessible={name !== undefined}
       role={name !== undefined ? 'img' : undefined}
+      // expo-image keeps the label for its inner picture on web, so the frame that carries the role
+      // is named as well.
+      aria-label={name}
       aria-hidden={name === undefined}
       // On web this becomes the picture's alt; an empty one marks it as decoration.
       accessibilityLabel={name ?? ''}
