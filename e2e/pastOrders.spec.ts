@@ -43,7 +43,22 @@ test('past orders come page by page and are found by order number and by custome
 
   const wanted = firstPage[2];
   await past.search(wanted);
-  await expect.poll(() => past.shownOrderIds()).toEqual([wanted]);
+  // An order number also matches customers whose phone number holds those digits: every card found
+  // holds the number searched for, and the wanted order is among them.
+  const cardTexts = () =>
+    past.screen
+      .locator('[data-testid^="orders.card."]')
+      .evaluateAll((nodes) =>
+        nodes
+          .filter((node) => /^orders\.card\.[^.]+$/.test(node.getAttribute('data-testid') ?? ''))
+          .map((node) => node.textContent ?? ''),
+      );
+  await expect
+    .poll(async () => {
+      const texts = await cardTexts();
+      return (await past.shownOrderIds()).includes(wanted) && texts.every((text) => text.includes(wanted));
+    })
+    .toBe(true);
   expect(sent.at(-1)).toMatchObject({ page_no: 1, search_data: wanted });
 
   // The clear icon empties the text and shows the whole list again.
