@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { Alert } from 'react-native';
+import { waitFor } from '@testing-library/react-native';
 import writeXlsxFile from 'write-excel-file/node';
 
 import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
@@ -82,7 +83,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+/** Lets the callbacks of already-resolved connectivity checks run. */
+const nextTask = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('splash start-up', () => {
   it('loads the reference data and goes to the right-hand drawer for a stored user in Arabic', async () => {
@@ -93,20 +95,20 @@ describe('splash start-up', () => {
     ]);
     const store = createGlobalStore();
     expect(await runSplash(store)).toEqual({ route: 'homeRight', delayMs: 3000 });
-    await settle();
-    const state = store.getState().userOperations;
-    expect(state).toMatchObject({
-      lan: 'ar',
-      userDetails: user,
-      isLoggedIn: true,
-      appVersion: { app_live_version: '1.0.0' },
-      languageArray: [{ language_slug: 'fr' }],
-      cancelReasonList: [{ reason: 'Busy' }],
-      rejectReasonList: [{ reason: 'Busy' }],
-      // Countries and pages are taken on any success, not only on RESPONSE_SUCCESS.
-      countryData: [{ phonecode: '91' }],
-      arrayCMSData: [{ name: 'About' }],
-    });
+    await waitFor(() =>
+      expect(store.getState().userOperations).toMatchObject({
+        lan: 'ar',
+        userDetails: user,
+        isLoggedIn: true,
+        appVersion: { app_live_version: '1.0.0' },
+        languageArray: [{ language_slug: 'fr' }],
+        cancelReasonList: [{ reason: 'Busy' }],
+        rejectReasonList: [{ reason: 'Busy' }],
+        // Countries and pages are taken on any success, not only on RESPONSE_SUCCESS.
+        countryData: [{ phonecode: '91' }],
+        arrayCMSData: [{ name: 'About' }],
+      }),
+    );
     const versionRequest = stub.requests.find((request) => request.path.endsWith('getAppVersion'))!;
     const sent = decipherParams(JSON.parse(versionRequest.body.toString()).encryptedData);
     expect(sent).toMatchObject({ language_slug: 'en', user_type: 'admin', platform: 'android' });
@@ -127,9 +129,15 @@ describe('splash start-up', () => {
     jest
       .mocked(NetInfo.fetch)
       .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    jest.mocked(NetInfo.fetch).mockClear();
+    const sent = jest.spyOn(globalThis, 'fetch');
     const store = createGlobalStore();
     expect(await runSplash(store)).toEqual({ route: 'login', delayMs: 3000 });
-    await settle();
+    // The version, the language list and four reference lists each ask for the connection first.
+    await waitFor(() => expect(NetInfo.fetch).toHaveBeenCalledTimes(6));
+    await nextTask();
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
     expect(stub.requests).toHaveLength(0);
     expect(store.getState().userOperations).toMatchObject({
       lan: 'en',
@@ -168,13 +176,12 @@ describe('translation import', () => {
     );
     await AsyncStorage.setItem('lan', '"fr"');
     await runSplash(createGlobalStore());
-    await settle();
+    await waitFor(() => expect(catalogue.strings('loginTitle')).toBe('Connexion (serveur)'));
     const stored = JSON.parse((await AsyncStorage.getItem('translations_from_server')) ?? 'null');
     expect(stored).toEqual([
       { key: 'en', loginTitle: 'Sign In (server)' },
       { key: 'fr', loginTitle: 'Connexion (serveur)' },
     ]);
-    expect(catalogue.strings('loginTitle')).toBe('Connexion (serveur)');
   });
 
   it('keeps the stored tables and shows the conversion alert for a workbook with one sheet', async () => {
@@ -187,7 +194,7 @@ describe('translation import', () => {
     );
     await AsyncStorage.setItem('translations_from_server', '[{"key":"en","loginTitle":"Earlier"}]');
     await runSplash(createGlobalStore());
-    await settle();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert).toHaveBeenCalledWith('Conversion Error', expect.stringMatching(/^Error .*third/));
     expect(await AsyncStorage.getItem('translations_from_server')).toBe(
       '[{"key":"en","loginTitle":"Earlier"}]',
@@ -196,8 +203,10 @@ describe('translation import', () => {
 
   it('downloads nothing when the language list names no file', async () => {
     stub.reply((request) => serviceAnswers('')(request.path));
-    await runSplash(createGlobalStore());
-    await settle();
+    const store = createGlobalStore();
+    await runSplash(store);
+    // The file would be asked for in the same answer that fills the language list.
+    await waitFor(() => expect(store.getState().userOperations.languageArray).toHaveLength(1));
     expect(stub.requests.some((request) => request.path.endsWith('.xlsx'))).toBe(false);
   });
 });
