@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,4 +9,16 @@ config.cacheVersion = JSON.stringify(
     .sort()
     .map((name) => [name, process.env[name]]),
 );
+
+// zod re-exports ~50 message locales from its main entry; the app keeps only English.
+const zodLocalesIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+const englishOnlyZodLocales = path.join(__dirname, 'app', 'service', 'zodLocales.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && zodLocalesIndex.test(resolution.filePath))
+    return { type: 'sourceFile', filePath: englishOnlyZodLocales };
+  return resolution;
+};
+
 module.exports = config;

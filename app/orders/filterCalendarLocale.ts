@@ -1,8 +1,14 @@
-import type { Day, Month } from 'date-fns';
-import { ar, enUS, fr, type Locale } from 'date-fns/locale';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
+import { fr } from 'date-fns/locale/fr';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { getCurrentLanguage, strings } from '../localization/strings';
+
+// Types read off a locale, since the package's type names live only behind its all-locales entry.
+type Locale = typeof enUS;
+type Month = Parameters<Locale['localize']['month']>[0];
+type Day = Parameters<Locale['localize']['day']>[0];
 
 // date-fns carries the month and day names of our three languages, identical on phones, web and jest.
 const localeByLanguage: Record<string, Locale> = { en: enUS, fr, ar };
