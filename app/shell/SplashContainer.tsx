@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../state/hooks';
 import { Pictures } from '../uikit/theme';
 import type { RootStackParamList } from './routes/routeTypes';
+import { preloadSignedInScreens } from './routes/signedInScreens';
 import { runSplashStartup } from './splashStartup';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'splash'>;
@@ -16,7 +17,12 @@ export function SplashContainer({ navigation }: Props) {
     const timers: ReturnType<typeof setTimeout>[] = [];
     runSplashStartup({
       dispatch,
-      routeTo: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
+      routeTo: (route) => {
+        navigation.reset({ index: 0, routes: [{ name: route }] });
+        // Signed out, the screens after sign-in load once the sign-in screen is up, not before it.
+        if (route === 'login') requestAnimationFrame(() => setTimeout(preloadSignedInScreens, 0));
+      },
+      preloadHome: () => void preloadSignedInScreens(),
       setTimer: (run, delayMs) => {
         timers.push(setTimeout(run, delayMs));
       },

@@ -148,6 +148,34 @@ describe('splash start-up', () => {
     jest.mocked(NetInfo.fetch).mockReset();
   });
 
+  it.each([
+    ['starts loading the screens after sign-in before it routes a stored user', true, 1],
+    ['leaves the screens after sign-in unloaded while it routes to the sign-in screen', false, 0],
+  ])('%s', async (_case, isUserStored, preloadsBeforeRouting) => {
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    if (isUserStored) await AsyncStorage.setItem('UserDetails', JSON.stringify(user));
+    let preloads = 0;
+    let preloadsAtRouting = -1;
+    const store = createGlobalStore();
+    await new Promise<void>((resolve) =>
+      startup.runSplashStartup({
+        dispatch: store.dispatch,
+        routeTo: () => {},
+        preloadHome: () => {
+          preloads += 1;
+        },
+        setTimer: () => {
+          preloadsAtRouting = preloads;
+          resolve();
+        },
+      }),
+    );
+    expect(preloadsAtRouting).toBe(preloadsBeforeRouting);
+    jest.mocked(NetInfo.fetch).mockReset();
+  });
+
   it('goes to the home drawer for a stored user without an Email, signed out in the store', async () => {
     jest
       .mocked(NetInfo.fetch)

@@ -35,6 +35,8 @@ type SplashHandle = {
   routeTo: (route: SplashRoute) => void;
   /** Timers are cleared when the splash screen goes away early. */
   setTimer: (run: () => void, delayMs: number) => void;
+  /** Starts loading the screens after sign-in, so they are ready when the splash routes to them. */
+  preloadHome?: () => void;
 };
 
 const ignoreFailure = () => {};
@@ -159,6 +161,7 @@ function applyStoredLanguage(handle: SplashHandle): void {
 function checkUserLogin(handle: SplashHandle): void {
   getUserLoginDetails(
     (user) => {
+      handle.preloadHome?.();
       handle.dispatch(saveUserDetailsInRedux(user));
       handle.setTimer(() => handle.routeTo(isRTLCheck() ? 'homeRight' : 'home'), SPLASH_ROUTING_DELAY_MS);
     },

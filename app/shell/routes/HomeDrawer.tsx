@@ -5,11 +5,12 @@ import {
 } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
+import { SideBar } from '../../menu/SideBar';
 import { hiddenFromReaders } from '../../uikit/hiddenFromReaders';
 
 import { AccountStack, HomeStack, PastOrdersStack } from './InnerStacks';
 import type { DrawerParamList } from './routeTypes';
-import { ChangePasswordContainer, CMSContainer, SideBar } from './screens';
+import { ChangePasswordContainer, CMSContainer } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -1,8 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HomeDrawerLeft, HomeDrawerRight } from './HomeDrawer';
 import type { RootStackParamList } from './routeTypes';
-import { EditProfileContainer, LoginContainer, SplashContainer, StripeContainer } from './screens';
+import {
+  EditProfileContainer,
+  HomeDrawerLeft,
+  HomeDrawerRight,
+  LoginContainer,
+  SplashContainer,
+  StripeContainer,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
