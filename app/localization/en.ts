@@ -162,6 +162,16 @@ export const en = {
   a11yRejectOrder: 'Reject order {order}',
   a11yViewOrder: 'View order {order}',
   a11yCallCustomer: 'Call {name}',
+  // Screen reader names of controls that show only an icon or no text of their own
+  a11yMenu: 'Menu',
+  a11yBack: 'Back',
+  a11yLoading: 'Loading',
+  a11yShowPassword: 'Show password',
+  a11yHidePassword: 'Hide password',
+  a11yChooseCountry: 'Choose country code',
+  a11ySearchCountry: 'Search country',
+  a11yClose: 'Close',
+  a11yAlphabetIndex: 'Alphabet index',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -94,7 +94,7 @@ export const fr = {
   orderRestDetails: 'Informations du restaurant\u00a0: ',
   orderPrintOrder: 'Imprimer la commande',
   orderCannotPrint: 'Impossible d’imprimer la commande',
-  orderPreOrderTime: 'Livraison de la commande prévue à',
+  orderPreOrderTime: 'Commande prévue pour',
   orderDinein: 'Sur place',
   orderTable: 'Table n°\u00a0: ',
   orderSelectoption: 'Sélectionnez une option',
@@ -165,4 +165,14 @@ export const fr = {
   a11yRejectOrder: 'Refuser la commande {order}',
   a11yViewOrder: 'Voir la commande {order}',
   a11yCallCustomer: 'Appeler {name}',
+  // Screen reader names of controls that show only an icon or no text of their own
+  a11yMenu: 'Menu',
+  a11yBack: 'Retour',
+  a11yLoading: 'Chargement',
+  a11yShowPassword: 'Afficher le mot de passe',
+  a11yHidePassword: 'Masquer le mot de passe',
+  a11yChooseCountry: 'Choisir l’indicatif du pays',
+  a11ySearchCountry: 'Rechercher un pays',
+  a11yClose: 'Fermer',
+  a11yAlphabetIndex: 'Index alphabétique',
 } as const satisfies Record<TextKey, string> & { key: 'fr' };

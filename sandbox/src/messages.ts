@@ -8,33 +8,33 @@ type Texts = Record<Language, string>;
 const messages = {
   notEnvelope: {
     en: 'The request is not a valid envelope.',
-    fr: "La requête n'est pas une enveloppe valide.",
-    ar: 'الطلب ليس مغلفًا صالحًا.',
+    fr: 'La requête n’est pas une enveloppe valide.',
+    ar: 'طلب الخدمة ليس مغلفًا صالحًا.',
   },
   notDeciphered: {
     en: 'The request could not be deciphered.',
-    fr: "La requête n'a pas pu être déchiffrée.",
-    ar: 'تعذر فك تشفير الطلب.',
+    fr: 'La requête n’a pas pu être déchiffrée.',
+    ar: 'تعذّر فك تشفير طلب الخدمة.',
   },
   notRecord: {
     en: 'The request parameters must be a JSON record.',
     fr: 'Les paramètres de la requête doivent être un objet JSON.',
-    ar: 'يجب أن تكون معلمات الطلب كائن JSON.',
+    ar: 'يجب أن تكون معلمات طلب الخدمة كائنًا بصيغة JSON.',
   },
   badField: {
     en: 'Missing or invalid field: {field}.',
-    fr: 'Champ manquant ou invalide : {field}.',
+    fr: 'Champ manquant ou invalide\u00a0: {field}.',
     ar: 'حقل مفقود أو غير صالح: {field}.',
   },
   tooLarge: {
     en: 'The request is too large.',
     fr: 'La requête est trop volumineuse.',
-    ar: 'الطلب كبير جدًا.',
+    ar: 'حجم طلب الخدمة كبير جدًا.',
   },
   badRequest: {
     en: 'The request could not be read.',
-    fr: "La requête n'a pas pu être lue.",
-    ar: 'تعذرت قراءة الطلب.',
+    fr: 'La requête n’a pas pu être lue.',
+    ar: 'تعذّرت قراءة طلب الخدمة.',
   },
   unknownOperation: {
     en: 'Unknown operation.',
@@ -43,13 +43,13 @@ const messages = {
   },
   internal: {
     en: 'Something went wrong. Please try again after sometime.',
-    fr: "Une erreur s'est produite. Veuillez réessayer plus tard.",
-    ar: 'حدث خطأ ما. يرجى المحاولة مرة أخرى لاحقًا.',
+    fr: 'Une erreur s’est produite. Veuillez réessayer dans quelques instants.',
+    ar: 'حدث خطأ ما. يرجى المحاولة مرة أخرى بعد قليل.',
   },
   ok: { en: 'Success.', fr: 'Succès.', ar: 'تم بنجاح.' },
   loginFailed: {
     en: 'The e-mail address, phone number or password is incorrect.',
-    fr: "L'adresse e-mail, le numéro de téléphone ou le mot de passe est incorrect.",
+    fr: 'L’adresse e-mail, le numéro de téléphone ou le mot de passe est incorrect.',
     ar: 'البريد الإلكتروني أو رقم الهاتف أو كلمة المرور غير صحيحة.',
   },
   loginOk: { en: 'Signed in successfully.', fr: 'Connexion réussie.', ar: 'تم تسجيل الدخول بنجاح.' },
@@ -62,7 +62,7 @@ const messages = {
   tokenMismatch: {
     en: 'This request does not match the signed-in account.',
     fr: 'Cette requête ne correspond pas au compte connecté.',
-    ar: 'هذا الطلب لا يطابق الحساب المسجل.',
+    ar: 'طلب الخدمة هذا لا يطابق الحساب الذي سُجّل الدخول به.',
   },
   forgotOk: {
     en: 'If this address belongs to an account, password reset instructions have been sent to it.',
@@ -71,13 +71,13 @@ const messages = {
   },
   wrongOldPassword: {
     en: 'The old password is incorrect.',
-    fr: "L'ancien mot de passe est incorrect.",
+    fr: 'L’ancien mot de passe est incorrect.',
     ar: 'كلمة المرور القديمة غير صحيحة.',
   },
   passwordsDiffer: {
     en: 'New password and confirm password should be same.',
     fr: 'Le nouveau mot de passe et sa confirmation doivent être identiques.',
-    ar: 'يجب أن تتطابق كلمة المرور الجديدة مع تأكيدها.',
+    ar: 'يجب أن تتطابق كلمة المرور الجديدة مع تأكيد كلمة المرور.',
   },
   weakPassword: {
     en: 'Password should be 6-12 characters with an upper-case letter, a lower-case letter, a digit and one of #?!@$%^&*-.',
@@ -86,7 +86,7 @@ const messages = {
   },
   samePassword: {
     en: 'The new password must differ from the old one.',
-    fr: "Le nouveau mot de passe doit être différent de l'ancien.",
+    fr: 'Le nouveau mot de passe doit être différent de l’ancien.',
     ar: 'يجب أن تختلف كلمة المرور الجديدة عن القديمة.',
   },
   passwordChanged: {
@@ -101,12 +101,12 @@ const messages = {
   },
   badImage: {
     en: 'The picture must be a JPEG, PNG or WebP image of at most 5 MB.',
-    fr: "L'image doit être au format JPEG, PNG ou WebP et ne pas dépasser 5 Mo.",
+    fr: 'L’image doit être au format JPEG, PNG ou WebP et ne pas dépasser 5\u00a0Mo.',
     ar: 'يجب أن تكون الصورة بتنسيق JPEG أو PNG أو WebP وبحجم 5 ميغابايت كحد أقصى.',
   },
   tokenSaved: {
     en: 'Device registered for notifications.',
-    fr: "L'appareil est enregistré pour les notifications.",
+    fr: 'L’appareil est enregistré pour les notifications.',
     ar: 'تم تسجيل الجهاز للإشعارات.',
   },
   orderNotFound: {
@@ -116,18 +116,18 @@ const messages = {
   },
   orderAccepted: {
     en: 'Order #{order} has been accepted.',
-    fr: 'La commande n° {order} a été acceptée.',
+    fr: 'La commande n°\u00a0{order} a été acceptée.',
     ar: 'تم قبول الطلب رقم {order}.',
   },
   orderRejected: {
     en: 'Order #{order} has been rejected.',
-    fr: 'La commande n° {order} a été refusée.',
+    fr: 'La commande n°\u00a0{order} a été refusée.',
     ar: 'تم رفض الطلب رقم {order}.',
   },
   notNewOrder: {
     en: 'Order #{order} is no longer waiting for acceptance; it is {status}.',
-    fr: "La commande n° {order} n'est plus en attente d'acceptation ; elle est {status}.",
-    ar: 'الطلب رقم {order} لم يعد بانتظار القبول؛ حالته الآن: {status}.',
+    fr: 'La commande n°\u00a0{order} n’est plus en attente d’acceptation\u00a0; son statut est désormais «\u00a0{status}\u00a0».',
+    ar: 'الطلب رقم {order} لم يعد بانتظار القبول، فحالته الآن «{status}».',
   },
   reasonRequired: {
     en: 'Please choose a reason.',
@@ -136,57 +136,57 @@ const messages = {
   },
   statusNotAllowed: {
     en: 'Order #{order} cannot move from {from} to {to}.',
-    fr: 'La commande n° {order} ne peut pas passer de {from} à {to}.',
-    ar: 'لا يمكن نقل الطلب رقم {order} من {from} إلى {to}.',
+    fr: 'La commande n°\u00a0{order} ne peut pas passer du statut «\u00a0{from}\u00a0» au statut «\u00a0{to}\u00a0».',
+    ar: 'لا يمكن نقل الطلب رقم {order} من الحالة «{from}» إلى الحالة «{to}».',
   },
   statusChanged: {
     en: 'Order #{order} is now {status}.',
-    fr: 'La commande n° {order} est maintenant {status}.',
-    ar: 'الطلب رقم {order} الآن: {status}.',
+    fr: 'Le statut de la commande n°\u00a0{order} est désormais «\u00a0{status}\u00a0».',
+    ar: 'أصبحت حالة الطلب رقم {order} «{status}».',
   },
   driverNeeded: {
     en: 'Assign a driver before sending the order on its way.',
-    fr: 'Assignez un livreur avant de mettre la commande en route.',
-    ar: 'يرجى تعيين سائق قبل إرسال الطلب.',
+    fr: 'Attribuez un livreur avant de mettre la commande en route.',
+    ar: 'يرجى تعيين سائق قبل إرسال الطلب للتوصيل.',
   },
   notDeliveryOrder: {
     en: 'Drivers can only be assigned to delivery orders.',
-    fr: 'Un livreur ne peut être assigné qu’aux commandes en livraison.',
+    fr: 'Un livreur ne peut être attribué qu’aux commandes en livraison.',
     ar: 'لا يمكن تعيين سائق إلا لطلبات التوصيل.',
   },
   driverNotAllowed: {
     en: 'A driver can no longer be assigned to order #{order}.',
-    fr: 'Un livreur ne peut plus être assigné à la commande n° {order}.',
+    fr: 'Un livreur ne peut plus être attribué à la commande n°\u00a0{order}.',
     ar: 'لم يعد من الممكن تعيين سائق للطلب رقم {order}.',
   },
   driverNotFound: {
     en: 'This driver is not available.',
-    fr: "Ce livreur n'est pas disponible.",
+    fr: 'Ce livreur n’est pas disponible.',
     ar: 'هذا السائق غير متاح.',
   },
   driverAssigned: {
     en: '{driver} has been assigned to order #{order}.',
-    fr: '{driver} a été assigné à la commande n° {order}.',
+    fr: 'La commande n°\u00a0{order} a été attribuée à {driver}.',
     ar: 'تم تعيين {driver} للطلب رقم {order}.',
   },
   notPayable: {
     en: 'Only unpaid dine-in orders can be marked as paid.',
     fr: 'Seules les commandes sur place non payées peuvent être marquées comme payées.',
-    ar: 'يمكن تسجيل الدفع لطلبات تناول الطعام في المطعم غير المدفوعة فقط.',
+    ar: 'لا يمكن تسجيل الدفع إلا لطلبات التناول في المطعم غير المدفوعة.',
   },
   alreadyPaid: {
     en: 'Order #{order} has already been paid.',
-    fr: 'La commande n° {order} a déjà été payée.',
+    fr: 'La commande n°\u00a0{order} a déjà été payée.',
     ar: 'تم دفع الطلب رقم {order} بالفعل.',
   },
   transactionRequired: {
     en: 'Please enter the card transaction number.',
     fr: 'Veuillez saisir le numéro de transaction de la carte.',
-    ar: 'يرجى إدخال رقم عملية البطاقة.',
+    ar: 'يرجى إدخال رقم معاملة البطاقة.',
   },
   paymentRecorded: {
     en: 'Payment recorded for order #{order}.',
-    fr: 'Le paiement de la commande n° {order} a été enregistré.',
+    fr: 'Le paiement de la commande n°\u00a0{order} a été enregistré.',
     ar: 'تم تسجيل الدفع للطلب رقم {order}.',
   },
   receiptReady: {
@@ -196,7 +196,7 @@ const messages = {
   },
   pageNotFound: {
     en: 'This page is not available.',
-    fr: "Cette page n'est pas disponible.",
+    fr: 'Cette page n’est pas disponible.',
     ar: 'هذه الصفحة غير متاحة.',
   },
   badDateRange: {

@@ -81,7 +81,7 @@ const words: Record<Language, Words> = {
     transaction: 'transaction',
     note: 'Remarque',
     instructions: 'Instructions de livraison',
-    thanks: 'Merci d’avoir commandé chez Zestoro !',
+    thanks: 'Merci d’avoir commandé chez Zestoro\u00a0!',
   },
   ar: {
     receipt: 'إيصال',
@@ -89,7 +89,7 @@ const words: Record<Language, Words> = {
     date: 'التاريخ',
     type: 'النوع',
     delivery: 'توصيل',
-    pickup: 'استلام',
+    pickup: 'استلام من المطعم',
     dinein: 'تناول في المطعم',
     table: 'طاولة',
     status: 'الحالة',
@@ -100,10 +100,10 @@ const words: Record<Language, Words> = {
     paid: 'مدفوع',
     unpaid: 'غير مدفوع بعد',
     cod: 'الدفع عند الاستلام',
-    transaction: 'رقم العملية',
+    transaction: 'رقم المعاملة',
     note: 'ملاحظة',
     instructions: 'تعليمات التوصيل',
-    thanks: 'شكرًا لطلبك من زيستورو!',
+    thanks: 'شكرًا لطلبك من Zestoro!',
   },
 };
 
