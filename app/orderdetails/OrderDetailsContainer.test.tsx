@@ -267,12 +267,17 @@ describe('accepting and rejecting', () => {
   it('does not go back after the user has already left the screen', async () => {
     const order = await takeOrder('new', () => true);
     await open(order);
+    const timers = jest.spyOn(globalThis, 'setTimeout');
     fireEvent.press(screen.getByTestId('orderDetails.accept'));
-    await waitFor(() => expect(bannersShown()).toHaveLength(1));
+    await waitFor(() => expect(bannersShown()).toEqual([[expect.any(String), false]]));
     // The loader covers the title bar until the screen goes, so the user leaves with the back action.
     act(() => harness.navigationRef.goBack());
     expect(harness.stackRoutes()).toEqual(['homeContainer', 'homeContainer']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3500)));
+    const { RETURN_DELAY_MS } = jest.requireActual<typeof import('./useOrderDetails')>('./useOrderDetails');
+    const returnTimer = timers.mock.calls.find(([, delayMs]) => delayMs === RETURN_DELAY_MS);
+    timers.mockRestore();
+    expect(returnTimer).toBeDefined();
+    act(() => returnTimer![0]());
     expect(harness.stackRoutes()).toEqual(['homeContainer', 'homeContainer']);
   });
 });

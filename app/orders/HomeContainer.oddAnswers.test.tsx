@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, waitFor } from '@testing-library/react-native';
 
+import { watchAnswers, type AnswerWatch } from '../testing/answerWatch';
 import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
@@ -30,6 +31,8 @@ beforeAll(async () => {
   globalStore.dispatch(saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210', Email: 'a@b.c' }));
 });
 afterAll(() => stub.close());
+let answers: AnswerWatch | undefined;
+afterEach(() => answers?.stop());
 
 beforeEach(() => {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
@@ -76,6 +79,7 @@ it.each<[string, (view: ReturnType<Screen['renderHome']>) => void]>([
       }),
   ],
 ])('drops a next page that answers after %s has reset the list', async (_trigger, resetList) => {
+  answers = watchAnswers();
   const view = home.renderHome();
   await waitFor(() => expect(ids(view)).toHaveLength(20));
   home.reachEnd(view, 'new');
@@ -83,8 +87,8 @@ it.each<[string, (view: ReturnType<Screen['renderHome']>) => void]>([
   expect(await view.findByTestId('orders.new.list.moreLoading')).toBeTruthy();
   resetList(view);
   await waitFor(() => expect(ids(view)).toEqual([3001, 3002, 3003, 3004, 3005]));
-  // The late page has had time to arrive and must not have been appended.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  // Every answer asked for so far, the late page included, has been read and must not have been appended.
+  await answers.untilAllRead();
   expect(ids(view)).toEqual([3001, 3002, 3003, 3004, 3005]);
   view.unmount();
 });

@@ -5,6 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { Order } from '../service/wire';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
+import { watchAnswers, type AnswerWatch } from '../testing/answerWatch';
 import {
   decipherParams,
   startServiceStub,
@@ -36,6 +37,8 @@ beforeAll(async () => {
   );
 });
 afterAll(() => stub.close());
+let answers: AnswerWatch | undefined;
+afterEach(() => answers?.stop());
 
 beforeEach(() => {
   stub.requests.length = 0;
@@ -90,6 +93,7 @@ const resets: Reset[] = [
 ];
 
 it.each(resets)('drops the next page that answers after %s reset the list', async (_, reset) => {
+  answers = watchAnswers();
   harness.renderPastOrders();
   await waitFor(() => expect(heldIds()).toHaveLength(20));
   act(() => pastList()?.props.onEndReached());
@@ -97,8 +101,8 @@ it.each(resets)('drops the next page that answers after %s reset the list', asyn
 
   await reset();
   await waitFor(() => expect(heldIds()[0]).toBe(501));
-  // Past the time the held page takes to come.
-  await act(() => new Promise((resolve) => setTimeout(resolve, HELD_MS + 200)));
+  // The held page has come and been read.
+  await answers.untilAllRead();
   expect(heldIds()).toEqual(orderPage(501).map((order) => order.order_id));
   expect(screen.queryByTestId('orders.past.list.moreLoading')).toBeNull();
 });
