@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ar } from './ar';
 import { fr } from './fr';
 import {
   getCurrentLanguage,
@@ -32,6 +33,27 @@ describe('applying a language', () => {
     expect(strings('loginTitle')).toBe('Connexion serveur');
     expect(strings('dialogOkay')).toBe('dialogOkay');
     warn.mockRestore();
+  });
+
+  it.each([
+    ['fr', 'a11yClose', fr.a11yClose],
+    ['ar', 'a11yShowPassword', ar.a11yShowPassword],
+    ['fr', 'a11yAcceptOrder', fr.a11yAcceptOrder],
+    ['en', 'a11yLoading', 'Loading'],
+  ])(
+    'gives the built-in %s text of the app-only key %s that the server table lacks',
+    async (code, key, builtinText) => {
+      await storeServerTables([{ key: code, loginTitle: 'Serveur' }]);
+      await setI18nConfig(code);
+      expect(strings('loginTitle')).toBe('Serveur');
+      expect(strings(key)).toBe(builtinText);
+    },
+  );
+
+  it('lets a server table override an app-only key it carries', async () => {
+    await storeServerTables([{ key: 'fr', a11yClose: 'Fermer la fenêtre' }]);
+    await setI18nConfig('fr');
+    expect(strings('a11yClose')).toBe('Fermer la fenêtre');
   });
 
   it('takes the last of several tables for the same language', async () => {

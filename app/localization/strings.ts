@@ -4,6 +4,7 @@ import { getServerTranslationsFromAsync } from '../state/storage';
 import { builtinTables, type LanguageCode } from './builtinTables';
 import { setDocumentLanguage } from './documentLanguage';
 import type { TextKey } from './en';
+import { platformKeys } from './platformKeys';
 
 type TextTable = ReadonlyMap<string, string>;
 
@@ -14,6 +15,7 @@ I18nManager.forceRTL(false);
 let currentLanguage = 'en';
 // Texts drawn before the first apply has read storage (alert hosts, crash banners) read English, not key names.
 let installedTable: TextTable = builtinTableOf('en');
+let installedLanguage = 'en';
 const lookUpCache = new Map<string, string>();
 const reportedMissingKeys = new Set<string>();
 let latestApply = 0;
@@ -22,11 +24,14 @@ function isLanguageCode(code: string): code is LanguageCode {
   return Object.prototype.hasOwnProperty.call(builtinTables, code);
 }
 
-/** The text of a key in the installed table; a key the table lacks reads as its own name. */
+/**
+ * The text of a key in the installed table; a key the table lacks reads as its own name, except the
+ * app's own keys, which a downloaded table never carries and which keep their built-in text.
+ */
 export function strings(key: TextKey | (string & {})): string {
   const cached = lookUpCache.get(key);
   if (cached !== undefined) return cached;
-  let text = installedTable.get(key);
+  let text = installedTable.get(key) ?? (platformKeys.has(key) ? undefined : builtinTextOf(key));
   if (text === undefined) {
     if (!reportedMissingKeys.has(key)) {
       reportedMissingKeys.add(key);
@@ -82,6 +87,13 @@ export function pickServerTable(storedText: string | undefined, language: string
   return picked;
 }
 
+function builtinTextOf(key: string): string | undefined {
+  const table: Readonly<Record<string, string>> | undefined = isLanguageCode(installedLanguage)
+    ? builtinTables[installedLanguage]
+    : undefined;
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 function builtinTableOf(language: string): TextTable {
   const table = isLanguageCode(language) ? builtinTables[language] : undefined;
   return new Map(table ? Object.entries(table) : []);
@@ -110,6 +122,7 @@ export function setI18nConfig(language?: string): Promise<void> {
     // A later apply has already chosen its own table.
     if (thisApply !== latestApply) return;
     installedTable = serverTable ?? builtinTableOf(applied);
+    installedLanguage = applied;
     // Texts cached while the read was running came from the previous table.
     lookUpCache.clear();
   });
