@@ -130,6 +130,22 @@ export function funGetFrench_Curr(
   return `${cents < 0 ? '-' : ''}${grouped}${decimalSeparator}${decimalDigits}`;
 }
 
+export type AmountLayout = {
+  /** Put between the currency sign and the amount: nothing on cards and item rows, a blank on price lines. */
+  separator?: string;
+  /** The plus or minus of a price line, written before the currency sign with a blank. */
+  sign?: '+' | '-';
+};
+
+/**
+ * An amount written with its currency sign (and its plus or minus) as one left-to-right unit, so that
+ * in a right-to-left text the sign stays in front of the number it belongs to.
+ */
+export function currencyAmount(currencySymbol: string, amount: string, layout: AmountLayout = {}): string {
+  const sign = layout.sign === undefined ? '' : `${layout.sign} `;
+  return leftToRight(`${sign}${currencySymbol}${layout.separator ?? ''}${amount}`);
+}
+
 /** Upper-cases the first character of every blank-separated word and keeps the rest as written. */
 export function capiString(text: string | null | undefined): string {
   if (!text) return '';
