@@ -19,6 +19,7 @@ let installedLanguage = 'en';
 const lookUpCache = new Map<string, string>();
 const reportedMissingKeys = new Set<string>();
 let latestApply = 0;
+const languageListeners = new Set<() => void>();
 
 function isLanguageCode(code: string): code is LanguageCode {
   return Object.prototype.hasOwnProperty.call(builtinTables, code);
@@ -51,6 +52,15 @@ export function getCurrentLanguage(): string {
 export function setCurrentLanguage(code: string): void {
   currentLanguage = code;
   setDocumentLanguage(code);
+  for (const listener of languageListeners) listener();
+}
+
+/** Calls `listener` each time a language is made current (fonts follow the language); returns the undo. */
+export function subscribeToLanguage(listener: () => void): () => void {
+  languageListeners.add(listener);
+  return () => {
+    languageListeners.delete(listener);
+  };
 }
 
 export function isRTLCheck(): boolean {

@@ -6,8 +6,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Image, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { setI18nConfig } from '../localization/strings';
@@ -18,6 +16,7 @@ import { BannerHost } from '../uikit/BannerHost';
 import { CustomAlert } from '../uikit/CustomAlert';
 import { Pictures, useAppFonts } from '../uikit/theme';
 import { dismissOpenAlert } from './alertDismissal';
+import { AppRoots } from './AppRoots';
 import { installCrashHandlers } from './crashHandlers';
 import { ErrorBoundary } from './ErrorBoundary';
 import { switchOffDebugLogging } from './debugLogging';
@@ -27,11 +26,14 @@ import type { RecoveryRoute } from './RecoveryView';
 import { documentTitle } from './documentTitle';
 import { linking } from './routes/linking';
 import { RootStack } from './routes/RootStack';
+import type { RootStackParamList } from './routes/routeTypes';
 import { PROMPT_RESET_DELAY_MS } from './startTimings';
 import { removePageSplash, setPageTitle, startAtFirstRoute } from './webDocument';
 import { checkForUpdates } from './updateCheck';
 
 export { globalStore };
+
+const SPLASH_ROUTE: keyof RootStackParamList = 'splash';
 
 // Before anything is shown.
 installCrashHandlers();
@@ -51,6 +53,8 @@ export default function App() {
   const navigationRef = useRef<NavigationContainerRef<ParamListBase>>(null);
   // After the recovery view, the navigation is drawn anew and starts where "back to orders" led.
   const [recoveryRoute, setRecoveryRoute] = useState<RecoveryRoute | undefined>(undefined);
+  // The splash screen draws only its picture, so it starts at once; the screens after it wait for the faces.
+  const [isOnSplash, setIsOnSplash] = useState(true);
 
   useEffect(() => {
     void setI18nConfig();
@@ -67,7 +71,7 @@ export default function App() {
       },
       addRefresh: () => setKey((count) => count + 1),
     });
-    // The keyboard provider below keeps focused fields above the keyboard on every platform.
+    // On phones the keyboard provider (AppRoots) keeps focused fields above the keyboard; browsers do it themselves.
     switchOffDebugLogging();
     const unsubscribeUpdateCheck = globalStore.subscribe(() => checkForUpdates());
     return () => {
@@ -85,45 +89,47 @@ export default function App() {
 
   const onNavigationReady = useCallback(() => {
     setTopLevelNavigator(navigationRef.current);
+    setIsOnSplash(navigationRef.current?.getCurrentRoute()?.name === SPLASH_ROUTE);
     removePageSplash();
   }, []);
 
+  const onNavigationStateChange = useCallback(() => {
+    const route = navigationRef.current?.getCurrentRoute();
+    setIsOnSplash(route?.name === SPLASH_ROUTE);
+    setPageTitle(documentTitle(route));
+  }, []);
+
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <KeyboardProvider>
-        <Provider store={globalStore}>
-          {/* Light content: every screen draws the brand colour under the status bar. */}
-          <StatusBar style="light" />
-          <BannerHost>
-            <NotificationContext.Provider value={notificationValue}>
-              <ErrorBoundary name="App" isRoot onBackToOrders={setRecoveryRoute}>
-                {areFontsReady ? (
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-                    // The title hook runs only when this container draws again, not when a nested navigator starts.
-                    onStateChange={() =>
-                      setPageTitle(documentTitle(navigationRef.current?.getCurrentRoute()))
-                    }
-                    initialState={recoveryRoute && { index: 0, routes: [{ name: recoveryRoute }] }}
-                    onReady={onNavigationReady}
-                  >
-                    <RootStack />
-                  </NavigationContainer>
-                ) : (
-                  // Until the faces are ready, the splash picture stands alone, as the splash screen draws it.
-                  <View style={styles.fill} testID="splash.picture">
-                    <Image source={Pictures.bgHome} style={styles.fill} resizeMode="cover" />
-                  </View>
-                )}
-              </ErrorBoundary>
-            </NotificationContext.Provider>
-          </BannerHost>
-          <CustomAlert />
-        </Provider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <AppRoots>
+      <Provider store={globalStore}>
+        {/* Light content: every screen draws the brand colour under the status bar. */}
+        <StatusBar style="light" />
+        <BannerHost>
+          <NotificationContext.Provider value={notificationValue}>
+            <ErrorBoundary name="App" isRoot onBackToOrders={setRecoveryRoute}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+                // The title hook runs only when this container draws again, not when a nested navigator starts.
+                onStateChange={onNavigationStateChange}
+                initialState={recoveryRoute && { index: 0, routes: [{ name: recoveryRoute }] }}
+                onReady={onNavigationReady}
+              >
+                <RootStack />
+              </NavigationContainer>
+              {areFontsReady || isOnSplash ? null : (
+                // Until the language's faces are ready, the splash picture stays over the screen being drawn.
+                <View style={StyleSheet.absoluteFill} testID="splash.picture">
+                  <Image source={Pictures.bgHome} style={styles.fill} resizeMode="cover" />
+                </View>
+              )}
+            </ErrorBoundary>
+          </NotificationContext.Provider>
+        </BannerHost>
+        <CustomAlert />
+      </Provider>
+    </AppRoots>
   );
 }
 

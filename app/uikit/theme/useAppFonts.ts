@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { useFonts, type FontSource } from 'expo-font';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { IBMPlexSansArabic_100Thin } from '@expo-google-fonts/ibm-plex-sans-arabic/100Thin';
 import { IBMPlexSansArabic_200ExtraLight } from '@expo-google-fonts/ibm-plex-sans-arabic/200ExtraLight';
 import { IBMPlexSansArabic_300Light } from '@expo-google-fonts/ibm-plex-sans-arabic/300Light';
@@ -19,7 +19,8 @@ import { Urbanist_700Bold_Italic } from '@expo-google-fonts/urbanist/700Bold_Ita
 import { Urbanist_800ExtraBold } from '@expo-google-fonts/urbanist/800ExtraBold';
 import { Urbanist_900Black } from '@expo-google-fonts/urbanist/900Black';
 
-import { EDArabicFonts, EDFonts } from './EDFonts';
+import { isRTLCheck, subscribeToLanguage } from '../../localization/strings';
+import { EDArabicFonts, EDFonts, arabicFontFor, type EDFontName } from './EDFonts';
 
 // Urbanist is the open stand-in for the Gilroy faces; Urbanist ends at 900, so Heavy and Black share it.
 // Files are imported one by one so that unused weights stay out of the bundle.
@@ -45,14 +46,50 @@ export const appFontFaces: Readonly<Record<string, FontSource>> = Object.freeze(
   [EDArabicFonts.bold]: IBMPlexSansArabic_700Bold,
 });
 
+/** The weights the screens draw; the other faces stay available but are fetched only if listed here. */
+export const DRAWN_WEIGHTS: readonly EDFontName[] = ['light', 'regular', 'medium', 'semibold', 'bold'];
+
+function facesOf(names: readonly string[]): Record<string, FontSource> {
+  return Object.fromEntries(names.map((face) => [face, appFontFaces[face]]));
+}
+
+const latinFaces = facesOf(DRAWN_WEIGHTS.map((weight) => EDFonts[weight]));
+// Arabic screens still draw some Latin texts in the Latin faces (digits, addresses typed in Latin).
+const arabicFaces = facesOf([
+  ...Object.keys(latinFaces),
+  ...new Set(DRAWN_WEIGHTS.map((weight) => arabicFontFor(weight))),
+]);
+
+/** The faces to load for a language: the Arabic faces (1.6 MB) only when Arabic is drawn. */
+export function fontFacesFor(drawsArabic: boolean): Readonly<Record<string, FontSource>> {
+  return drawsArabic ? arabicFaces : latinFaces;
+}
+
+const areAllLoaded = (faces: Readonly<Record<string, FontSource>>) => Object.keys(faces).every(isLoaded);
+
+type LoadState = { faces: Readonly<Record<string, FontSource>>; isDone: boolean };
+
 /**
- * True once the app's faces are loaded, or once loading has failed: a face that did not load is drawn
- * in the system font, which is better than holding the app on its splash screen.
+ * True once the current language's faces are loaded, or once loading has failed: a face that did not
+ * load is drawn in the system font, which is better than holding the app on its splash screen. A
+ * change of language to Arabic makes it false until the Arabic faces are in.
  */
 export function useAppFonts(): boolean {
-  const [isLoaded, error] = useFonts(appFontFaces);
+  const drawsArabic = useSyncExternalStore(subscribeToLanguage, isRTLCheck, isRTLCheck);
+  const faces = fontFacesFor(drawsArabic);
+  const [state, setState] = useState<LoadState>(() => ({ faces, isDone: areAllLoaded(faces) }));
   useEffect(() => {
-    if (error) console.warn('Fonts could not be loaded; the system font stands in.', error);
-  }, [error]);
-  return isLoaded || error !== null;
+    let isCurrent = true;
+    const finish = () => {
+      if (isCurrent) setState({ faces, isDone: true });
+    };
+    loadAsync(faces).then(finish, (error: unknown) => {
+      console.warn('Fonts could not be loaded; the system font stands in.', error);
+      finish();
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [faces]);
+  return state.faces === faces ? state.isDone : areAllLoaded(faces);
 }
