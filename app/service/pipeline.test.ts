@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { setI18nConfig } from '../localization/strings';
 import { setTopLevelNavigator } from '../shell/NavigationService';
@@ -232,14 +233,14 @@ describe('exactly one callback', () => {
         `${stub.url}v1/branch_admin_api/orderListing`,
         {},
         () => {
-          setTimeout(resolve, 50);
+          resolve();
           throw new Error('screen fault');
         },
         onFailure,
       );
     });
+    await waitFor(() => expect(errorLog).toHaveBeenCalled());
     expect(onFailure).not.toHaveBeenCalled();
-    expect(errorLog).toHaveBeenCalled();
     errorLog.mockRestore();
   });
 });
@@ -266,9 +267,10 @@ describe('expired sign-in', () => {
     );
     expect(globalStore.getState().userOperations.alertData.title).toBe('');
     pressOk();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() =>
+      expect(rootNavigator.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] }),
+    );
     expect(await AsyncStorage.getItem('UserDetails')).toBeNull();
-    expect(rootNavigator.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] });
     expect(screenNavigation.reset).not.toHaveBeenCalled();
     setTopLevelNavigator(undefined);
   });
@@ -277,8 +279,9 @@ describe('expired sign-in', () => {
     const screenNavigation = { reset: jest.fn() };
     await send('logout', { json: { status: -1 } }, {}, 'json', screenNavigation);
     pressOk();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screenNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] });
+    await waitFor(() =>
+      expect(screenNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] }),
+    );
   });
 });
 
@@ -375,10 +378,12 @@ describe('network failures', () => {
         () => resolve(),
         (failure) => {
           failures.push(failure);
-          setTimeout(resolve, 50);
+          resolve();
         },
       ),
     );
+    // A second callback could only come from the same settled request, within the task it settled in.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(failures).toEqual([{ name: 'TypeError', message: GENERAL_ERROR }]);
   });
 });

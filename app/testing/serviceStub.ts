@@ -18,6 +18,8 @@ export type StubReply =
 export type ServiceStub = {
   url: string;
   requests: ReceivedRequest[];
+  /** How many exchanges have closed, answered or given up by either side. */
+  endedCount: () => number;
   reply: (handler: (request: ReceivedRequest) => StubReply) => void;
   close: () => Promise<void>;
 };
@@ -49,7 +51,11 @@ function write(response: ServerResponse, reply: StubReply): void {
 export async function startServiceStub(): Promise<ServiceStub> {
   const requests: ReceivedRequest[] = [];
   let handler: (request: ReceivedRequest) => StubReply = () => ({ json: { status: 1 } });
+  let ended = 0;
   const server = createServer((incoming, response) => {
+    response.on('close', () => {
+      ended += 1;
+    });
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -68,6 +74,7 @@ export async function startServiceStub(): Promise<ServiceStub> {
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
+    endedCount: () => ended,
     reply: (next) => {
       handler = next;
     },
