@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
+import { waitFor } from '@testing-library/react-native';
+
+import { watchAnswers } from '../testing/answerWatch';
 import { decipherParams, startServiceStub, type ServiceStub } from '../testing/serviceStub';
 import type { AppStore } from '../state/store';
 
@@ -20,7 +23,9 @@ beforeAll(async () => {
   ({ signOutUser } = jest.requireActual<SignOut>('./signOutUser'));
   dialogs = jest.requireActual<Dialogs>('../uikit/dialogs');
   ({ createGlobalStore } = jest.requireActual<typeof import('../state/store')>('../state/store'));
-  await jest.requireActual<typeof import('../localization/strings')>('../localization/strings').setI18nConfig('en');
+  await jest
+    .requireActual<typeof import('../localization/strings')>('../localization/strings')
+    .setI18nConfig('en');
 });
 afterAll(() => stub.close());
 
@@ -62,28 +67,38 @@ function runSignOut(store: AppStore, language: string, signedInRecord?: object) 
 
 const signedInStore = (lan = 'fr') =>
   createGlobalStore({
-    userOperations: { ...createGlobalStore().getState().userOperations, lan, userDetails: user, isLoggedIn: true },
+    userOperations: {
+      ...createGlobalStore().getState().userOperations,
+      lan,
+      userDetails: user,
+      isLoggedIn: true,
+    },
   });
 
 const offline = () =>
-  jest.spyOn(NetInfo, 'fetch').mockResolvedValueOnce({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+  jest
+    .spyOn(NetInfo, 'fetch')
+    .mockResolvedValueOnce({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
 
 describe('signOutUser', () => {
-  it.each(['fr', 'ar'])('keeps only the language "%s" in storage and restarts at the splash screen', async (lan) => {
-    const store = signedInStore(lan);
-    const { busy, reset, finished } = runSignOut(store, lan);
-    await finished;
+  it.each(['fr', 'ar'])(
+    'keeps only the language "%s" in storage and restarts at the splash screen',
+    async (lan) => {
+      const store = signedInStore(lan);
+      const { busy, reset, finished } = runSignOut(store, lan);
+      await finished;
 
-    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] });
-    expect(await AsyncStorage.getAllKeys()).toEqual(['lan']);
-    expect(await AsyncStorage.getItem('lan')).toBe(JSON.stringify(lan));
-    expect(store.getState().userOperations).toMatchObject({ userDetails: {}, isLoggedIn: false, lan });
-    expect(busy).toEqual([true]);
-    expect(decipherParams(JSON.parse(stub.requests[0].body.toString()).encryptedData)).toMatchObject({
-      user_id: 12,
-      language_slug: lan,
-    });
-  });
+      expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] });
+      expect(await AsyncStorage.getAllKeys()).toEqual(['lan']);
+      expect(await AsyncStorage.getItem('lan')).toBe(JSON.stringify(lan));
+      expect(store.getState().userOperations).toMatchObject({ userDetails: {}, isLoggedIn: false, lan });
+      expect(busy).toEqual([true]);
+      expect(decipherParams(JSON.parse(stub.requests[0].body.toString()).encryptedData)).toMatchObject({
+        user_id: 12,
+        language_slug: lan,
+      });
+    },
+  );
 
   it('keeps a muted order sound across sign-out, as a setting of the device', async () => {
     await AsyncStorage.setItem('orderAlertMuted', 'true');
@@ -110,8 +125,10 @@ describe('signOutUser', () => {
   it('sends nothing offline and leaves the confirmation to the caller', async () => {
     offline();
     const noInternet = jest.spyOn(dialogs, 'showNoInternetAlert').mockImplementation(() => {});
+    const sent = jest.spyOn(globalThis, 'fetch');
     const { busy } = runSignOut(signedInStore(), 'fr');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(() => expect(noInternet).toHaveBeenCalled());
+    expect(sent).not.toHaveBeenCalled();
 
     expect(noInternet).toHaveBeenCalledTimes(1);
     expect(busy).toEqual([]);
@@ -143,8 +160,11 @@ describe('signOutUser', () => {
   it('can sign out again after a sign-in that follows an expired one, whose answer reaches no callback', async () => {
     stub.reply(() => ({ json: { status: 1000, message: 'Your session has expired.' } }));
     const store = signedInStore();
+    const answers = watchAnswers();
     runSignOut(store, 'fr', { ...user });
-    await waitForRequests(1);
+    // The pipeline reads the answer, shows the expired sign-in alert and calls no callback.
+    await answers.untilAllRead();
+    expect(stub.requests).toHaveLength(1);
 
     // The alert's OK leads to the login screen, where the same user signs in again: a new record.
     stub.reply(() => ({ json: { status: 1, message: 'Signed out' } }));
@@ -154,12 +174,3 @@ describe('signOutUser', () => {
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] });
   });
 });
-
-async function waitForRequests(count: number) {
-  for (let waited = 0; stub.requests.length < count && waited < 5000; waited += 20) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  expect(stub.requests).toHaveLength(count);
-  // Let the answer reach the pipeline, which shows the expired sign-in alert and calls no callback.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-}
