@@ -141,6 +141,13 @@ const config: ExpoConfig = {
       },
     ],
     ['./plugins/withNotificationIcon', { icon: './app/assets/notification-icon.png', color: brandColor }],
+    [
+      './plugins/withOrderChannel',
+      { channelId: 'orders', sound: './app/assets/sound/order-alert.wav', androidSound: 'order_alert.wav' },
+    ],
+    // Listed after our notification plugins on purpose: a later plugin's steps run first, and without an
+    // icon or a channel this one deletes the icon and the manifest entries, which ours then write again.
+    'expo-notifications',
     ...(uploadsSourceMaps
       ? [
           ['@sentry/react-native/expo', { organization: sentryOrganization, project: sentryProject }] as [

@@ -52,6 +52,11 @@ const PREBUILD_TIME_LIMIT_MS = 60_000;
 const EXPORT_TIME_LIMIT_MS = 150_000;
 // "HermesBytecodeMagic" 0x1F1903C103BC1FC6, as it lies in the file (little-endian).
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+// Order messages shown by Firebase itself ring on this channel, with this sound.
+const ORDER_CHANNEL_ID = 'orders';
+const ORDER_SOUND_ANDROID = '@raw/order_alert';
+const ORDER_SOUND_IOS = 'order-alert.wav';
+const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 const startedAt = Date.now();
 
 // ---- Temporary folders and child processes are cleared on every way out ----
@@ -363,6 +368,15 @@ function checkIosProject(copy: string, firebase: FirebaseCase, checks: CheckList
         family || 'missing',
       );
     }
+    const bundlesOrderSound = Boolean(
+      (project as { hasFile(file: string): unknown }).hasFile(`${projectName}/${ORDER_SOUND_IOS}`),
+    );
+    checks.add(
+      bundlesOrderSound && existsSync(path.join(IOSConfig.Paths.getSourceRoot(copy), ORDER_SOUND_IOS)),
+      pbxprojPath,
+      `${ORDER_SOUND_IOS} is a bundle resource`,
+      bundlesOrderSound ? 'listed, file missing' : 'not listed',
+    );
     const bundlesFirebaseFile = Boolean(
       (project as { hasFile(file: string): unknown }).hasFile(`${projectName}/GoogleService-Info.plist`),
     );
@@ -439,6 +453,35 @@ async function checkAndroidProject(copy: string, firebase: FirebaseCase, checks:
     manifestPath,
     `meta-data ${iconName} → ${iconReference ?? '?'} with its picture`,
     iconReference ? 'no picture behind it' : 'missing',
+  );
+
+  const soundFiles = resourceFiles(androidRoot, ORDER_SOUND_ANDROID);
+  checks.add(
+    soundFiles.length > 0,
+    'android/app/src/main/res/raw',
+    `order sound ${ORDER_SOUND_ANDROID}`,
+    'missing',
+  );
+  const channelName = 'com.google.firebase.messaging.default_notification_channel_id';
+  const channelEntry = application?.['meta-data']?.find((item) => item.$['android:name'] === channelName)?.$;
+  const channelAttributes: Record<string, string | undefined> = channelEntry ?? {};
+  // The messaging library declares the entry too; without tools:replace the manifests fail to merge.
+  checks.add(
+    channelAttributes['android:value'] === ORDER_CHANNEL_ID &&
+      channelAttributes['tools:replace'] === 'android:value',
+    manifestPath,
+    `meta-data ${channelName} = "${ORDER_CHANNEL_ID}" replacing the library's`,
+    channelEntry ? JSON.stringify(channelEntry) : 'missing',
+  );
+  // Only one messaging service receives the messages: React Native Firebase's must stay that one.
+  const expoService: Record<string, string | undefined> | undefined = application?.service?.find(
+    (item) => item.$['android:name'] === EXPO_MESSAGING_SERVICE,
+  )?.$;
+  checks.add(
+    expoService?.['tools:node'] === 'remove',
+    manifestPath,
+    `${EXPO_MESSAGING_SERVICE} removed from the merged manifest`,
+    expoService ? JSON.stringify(expoService) : 'not mentioned',
   );
 
   const templateRes = templateResourcesFolder();

@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import { setNotificationChannelAsync } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
 import { orderAlert } from '../orders/sharedOrderAlert';
@@ -272,5 +275,22 @@ describe('launch notification (C) and the notification kind', () => {
     await settle();
     expect(kinds).toEqual(['default']);
     warn.mockRestore();
+  });
+});
+
+describe('the order channel on Android', () => {
+  const savedOS = Object.getOwnPropertyDescriptor(Platform, 'OS');
+  afterEach(() => {
+    if (savedOS) Object.defineProperty(Platform, 'OS', savedOS);
+  });
+
+  it('is created when the listeners are wired, named in the language of the start', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    setCurrentLanguage('fr');
+    const create = jest.mocked(setNotificationChannelAsync);
+    create.mockClear();
+    createNotificationListeners(makeRoot().root)();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(create).toHaveBeenCalledWith('orders', expect.objectContaining({ name: 'Nouvelles commandes' }));
   });
 });

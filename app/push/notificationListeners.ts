@@ -7,6 +7,7 @@ import { globalStore } from '../state/store';
 import { BANNER_DISPLAY_MS, showBanner } from '../uikit/banners';
 import { EDColors } from '../uikit/theme';
 import { DEFAULT_TYPE, ORDER_TYPE } from './notificationKinds';
+import { createOrderChannel } from './orderChannel';
 import { pushSource } from './pushSource';
 import type { Detach, PushMessage } from './pushTypes';
 
@@ -62,7 +63,8 @@ function subscribe(wire: () => Detach, what: string): Detach {
 /** Wires the push reactions; the returned function detaches them. */
 export function createNotificationListeners(root: NotificationRoot): Detach {
   let isDetached = false;
-  void setI18nConfig();
+  // The order channel's name shows in the phone's settings, so it waits for the language's texts.
+  void setI18nConfig().then(createOrderChannel, createOrderChannel);
   restoreOrderAlertMute();
   const stopListeningForPress = listenForFirstPress();
 

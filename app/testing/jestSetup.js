@@ -122,6 +122,11 @@ jest.mock('expo-audio', () => {
     audioStandIn: { players },
   };
 });
+// Android notification channels are native; the calls are recorded for tests to read.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  setNotificationChannelAsync: jest.fn((id, channel) => Promise.resolve({ id, ...channel })),
+}));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
