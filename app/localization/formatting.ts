@@ -2,6 +2,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import { leftToRight } from './bidi';
+
 export const DEFAULT_DATE_PATTERN = 'MMM DD, YYYY hh:mm A';
 
 // Our pattern tokens and their date-fns spelling; longer tokens first so "MMM" wins over "MM".
