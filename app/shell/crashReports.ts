@@ -1,13 +1,45 @@
 import * as Sentry from '@sentry/react-native';
 
+type Integration = { name: string };
+
 // Written out in full so the bundler inlines it at build time.
 const dsn = process.env.EXPO_PUBLIC_SENTRY_DSN;
 let isSentryActive = false;
 
+// Errors, native crashes and the context they are read with; no replay, feedback, screenshots or tracing.
+const usedIntegrations: ReadonlySet<string> = new Set([
+  'ReactNativeErrorHandlers',
+  'NativeLinkedErrors',
+  'InboundFilters',
+  'FunctionToString',
+  'Breadcrumbs',
+  'Dedupe',
+  'HttpContext',
+  'Release',
+  'EventOrigin',
+  'SdkInfo',
+  'ReactNativeInfo',
+  'RewriteFrames',
+  'DeviceContext',
+  'ModulesLoader',
+  'ExpoContext',
+]);
+
+export function keepUsedIntegrations<Each extends Integration>(defaults: Each[]): Each[] {
+  return defaults.filter((integration) => usedIntegrations.has(integration.name));
+}
+
 /** Starts the crash-report service when a DSN is configured; without one, reports go to the log. */
 export function initCrashReports(): void {
   if (!dsn || isSentryActive) return;
-  Sentry.init({ dsn });
+  Sentry.init({
+    dsn,
+    integrations: keepUsedIntegrations,
+    attachScreenshot: false,
+    attachViewHierarchy: false,
+    enableAutoPerformanceTracing: false,
+    enableUserInteractionTracing: false,
+  });
   isSentryActive = true;
 }
 

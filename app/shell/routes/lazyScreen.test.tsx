@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import * as signedInScreens from './signedInScreens';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -50,5 +51,15 @@ describe('a screen loaded in its own chunk', () => {
     render(<Screen name="Lina" />);
     expect(screen.getByText('Hello Lina')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the screens after sign-in', () => {
+  const entries = Object.entries(signedInScreens).filter(
+    (entry): entry is [string, LazyScreen<object>] => typeof entry[1] === 'object',
+  );
+
+  it.each(entries)('%s finds its code', async (_name, entry) => {
+    await expect(entry.preload()).resolves.toEqual(expect.anything());
   });
 });
