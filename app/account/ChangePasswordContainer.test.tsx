@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Started } from '../../sandbox/test/helpers';
 import type { UserRecord } from '../service/wire';
+import { logTimers, type TimerLog } from '../testing/timerLog';
 import {
   fakeScreenNavigation,
   loadAccountModules,
@@ -48,11 +49,13 @@ const fill = (texts: [string, string, string]) =>
 const pressSave = () => fireEvent.press(screen.getByTestId('account.password.save'));
 const errorsShown = () =>
   FIELDS.map((field) => screen.queryByTestId(`account.password.${field}.error`)?.props.children ?? '');
-const bannerMessage = () => screen.queryByTestId('uikit.banner.message')?.props.children as string | undefined;
+const bannerMessage = () =>
+  screen.queryByTestId('uikit.banner.message')?.props.children as string | undefined;
 const passwordChanges = () => sandbox.logLines.filter((line) => line.includes('changed the password')).length;
 
 describe('ChangePasswordContainer field checks', () => {
-  const RULE = 'Password should be 6-12 char alphanumeric, upercase ,lowercase and special symbol from #?!@$%^&*-.';
+  const RULE =
+    'Password should be 6-12 char alphanumeric, upercase ,lowercase and special symbol from #?!@$%^&*-.';
   it.each<[string, [string, string, string], [string, string, string]]>([
     [
       'all fields empty',
@@ -67,11 +70,15 @@ describe('ChangePasswordContainer field checks', () => {
       ['', '', 'New password and confirm password should be same'],
     ],
   ])('%s shows exactly the errors of the fields at fault and sends nothing', async (_case, texts, errors) => {
+    const sent = jest.spyOn(globalThis, 'fetch');
     renderChangePassword();
     fill(texts);
     pressSave();
     expect(errorsShown()).toEqual(errors);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A request would follow the connectivity check, within the promise jobs of this task.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
     expect(passwordChanges()).toBe(0);
   });
 
@@ -84,14 +91,24 @@ describe('ChangePasswordContainer field checks', () => {
   });
 });
 
+/** Timers set to leave the screen after a success banner. */
+const leavingTimers = (timers: TimerLog) =>
+  timers.set.filter(
+    ({ delayMs }) =>
+      delayMs ===
+      jest.requireActual<typeof import('./useEditProfile')>('./useEditProfile').LEAVE_AFTER_SUCCESS_MS,
+  );
+
 describe('ChangePasswordContainer against the sandbox', () => {
   it("shows the service's refusal of a wrong old password, keeps the fields and stays", async () => {
     const navigation = renderChangePassword();
     fill(['Wrong@1234', NEW_PASSWORD, NEW_PASSWORD]);
+    const timers = logTimers();
     pressSave();
     await waitFor(() => expect(bannerMessage()).toBe('The old password is incorrect.'));
+    timers.stop();
     expect(screen.getByTestId('account.password.oldPassword.input').props.value).toBe('Wrong@1234');
-    await new Promise((resolve) => setTimeout(resolve, 3200));
+    expect(leavingTimers(timers)).toHaveLength(0);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
@@ -104,6 +121,8 @@ describe('ChangePasswordContainer against the sandbox', () => {
     expect(passwordChanges()).toBe(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
-    await expect(sandbox.signIn({ email: String(demoUser.Email), password: NEW_PASSWORD })).resolves.toBeTruthy();
+    await expect(
+      sandbox.signIn({ email: String(demoUser.Email), password: NEW_PASSWORD }),
+    ).resolves.toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Started } from '../../sandbox/test/helpers';
 import type { UserRecord } from '../service/wire';
+import { logTimers } from '../testing/timerLog';
 import {
   fakeScreenNavigation,
   loadAccountModules,
@@ -43,7 +44,8 @@ function renderEditProfile() {
 const type = (field: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`account.profile.${field}.input`), text);
 const pressSave = () => fireEvent.press(screen.getByTestId('account.profile.save'));
-const bannerMessage = () => screen.queryByTestId('uikit.banner.message')?.props.children as string | undefined;
+const bannerMessage = () =>
+  screen.queryByTestId('uikit.banner.message')?.props.children as string | undefined;
 const storedUser = async () => JSON.parse((await AsyncStorage.getItem('UserDetails')) ?? '{}') as UserRecord;
 
 describe('EditProfileContainer against the sandbox', () => {
@@ -69,13 +71,17 @@ describe('EditProfileContainer against the sandbox', () => {
     await signInStore(modules, { ...demoUser, PhoneNumber: '0000000000' });
     const navigation = renderEditProfile();
     type('lastName', 'Kapoor');
+    const timers = logTimers();
     pressSave();
 
     await waitFor(() => expect(bannerMessage()).toBeTruthy());
+    timers.stop();
     expect(bannerMessage()).not.toBe('Your profile has been updated.');
     expect(screen.getByTestId('account.profile.lastName.input').props.value).toBe('Kapoor');
     expect(modules.globalStore.getState().userOperations.userDetails?.LastName).toBe(demoUser.LastName);
-    await new Promise((resolve) => setTimeout(resolve, 3200));
+    const { LEAVE_AFTER_SUCCESS_MS } =
+      jest.requireActual<typeof import('./useEditProfile')>('./useEditProfile');
+    expect(timers.set.filter(({ delayMs }) => delayMs === LEAVE_AFTER_SUCCESS_MS)).toHaveLength(0);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
@@ -91,7 +97,9 @@ describe('EditProfileContainer against the sandbox', () => {
   });
 
   it('sends nothing offline and says so', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValueOnce({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
     renderEditProfile();
     pressSave();
     await waitFor(() => expect(bannerMessage()).toBe('No Internet Connection'));
@@ -102,14 +110,19 @@ describe('EditProfileContainer against the sandbox', () => {
     ['1', true],
     ['0', false],
     [undefined, false],
-  ])('a record with notification %s starts the switch %s; e-mail and phone are read-only', async (value, isOn) => {
-    await signInStore(modules, { ...demoUser, notification: value });
-    renderEditProfile();
-    expect(screen.getByTestId('account.profile.notification').props.value).toBe(isOn);
-    expect(screen.getByTestId('account.profile.email.input').props.editable).toBe(false);
-    expect(screen.getByTestId('account.profile.phone.input').props.editable).toBe(false);
-    expect(screen.getByTestId('account.profile.phone.dialCode').props.accessibilityState.disabled).toBe(true);
-  });
+  ])(
+    'a record with notification %s starts the switch %s; e-mail and phone are read-only',
+    async (value, isOn) => {
+      await signInStore(modules, { ...demoUser, notification: value });
+      renderEditProfile();
+      expect(screen.getByTestId('account.profile.notification').props.value).toBe(isOn);
+      expect(screen.getByTestId('account.profile.email.input').props.editable).toBe(false);
+      expect(screen.getByTestId('account.profile.phone.input').props.editable).toBe(false);
+      expect(screen.getByTestId('account.profile.phone.dialCode').props.accessibilityState.disabled).toBe(
+        true,
+      );
+    },
+  );
 
   it('puts the stored user record into the store at every focus', async () => {
     const navigation = renderEditProfile();

@@ -3,6 +3,7 @@ import { Share, StyleSheet } from 'react-native';
 
 import type { Answer, Started } from '../../sandbox/test/helpers';
 import { orderSchema, type Order } from '../service/wire';
+import { logTimers } from '../testing/timerLog';
 
 type Harness = typeof import('./orderDetailsTestHarness');
 type SandboxHelpers = typeof import('../../sandbox/test/helpers');
@@ -136,7 +137,8 @@ describe('what the screen draws', () => {
 
   it('shows times, status, table, payment state, reason, contacts, items and price lines', async () => {
     await open(fixture);
-    expect(screen.getByText('Order Details - #A-77')).toBeTruthy();
+    // The order number stays one left-to-right unit, with its # in front, in every language.
+    expect(screen.getByText('Order Details - \u2066#A-77\u2069')).toBeTruthy();
     expect(textOf('orderDetails.orderTime')).toBe('Order time: Dec 20 2026, 05:45 PM');
     expect(screen.queryByTestId('orderDetails.assignedDriver')).toBeNull();
     expect(textOf('orderDetails.scheduledTime')).toBe('Order delivery scheduled for 17:30');
@@ -144,18 +146,18 @@ describe('what the screen draws', () => {
     expect(textOf('orderDetails.type')).toBe('Dine In');
     expect(textOf('orderDetails.table')).toBe('T4');
     expect(textOf('orderDetails.paymentStatus')).toBe('Un Paid');
-    expect(textOf('orderDetails.reason')).toBe('Cancel Reason: Customer left');
+    expect(textOf('orderDetails.reason')).toBe('Cancel Reason: \u2068Customer left\u2069');
     // A blank phone number draws no line; a landmark follows its address after a comma.
     expect(screen.queryByTestId('orderDetails.customer.contact.phone')).toBeNull();
     expect(screen.getByText('Hill Road')).toBeTruthy();
-    expect(screen.getByText('Linking Road, Near the station')).toBeTruthy();
-    expect(textOf('orderDetails.item.0.price')).toBe('₹1,250.00');
-    expect(textOf('orderDetails.item.0.addon.0.0')).toBe(' - Ghee (x2)');
-    expect(textOf('orderDetails.item.0.addon.0.0.price')).toBe('₹20.00');
+    expect(screen.getByText('\u2068Linking Road\u2069, \u2068Near the station\u2069')).toBeTruthy();
+    expect(textOf('orderDetails.item.0.price')).toBe('\u2066₹1,250.00\u2069');
+    expect(textOf('orderDetails.item.0.addon.0.0')).toBe(' - \u2068Ghee\u2069 (x2)');
+    expect(textOf('orderDetails.item.0.addon.0.0.price')).toBe('\u2066₹20.00\u2069');
     expect(textOf('orderDetails.item.0.combo')).toBe('Dal\r\nRice\r\nRoti');
     expect([textOf('orderDetails.price.0.amount'), textOf('orderDetails.price.1.amount')]).toEqual([
-      '₹ 1,250.00',
-      '- ₹ 50.00',
+      '\u2066₹ 1,250.00\u2069',
+      '\u2066- ₹ 50.00\u2069',
     ]);
     expect(screen.queryByTestId('orderDetails.price.2')).toBeNull();
     expect(textOf('orderDetails.comment')).toBe('No onions');
@@ -267,17 +269,17 @@ describe('accepting and rejecting', () => {
   it('does not go back after the user has already left the screen', async () => {
     const order = await takeOrder('new', () => true);
     await open(order);
-    const timers = jest.spyOn(globalThis, 'setTimeout');
+    const timers = logTimers();
     fireEvent.press(screen.getByTestId('orderDetails.accept'));
     await waitFor(() => expect(bannersShown()).toEqual([[expect.any(String), false]]));
     // The loader covers the title bar until the screen goes, so the user leaves with the back action.
     act(() => harness.navigationRef.goBack());
     expect(harness.stackRoutes()).toEqual(['homeContainer', 'homeContainer']);
     const { RETURN_DELAY_MS } = jest.requireActual<typeof import('./useOrderDetails')>('./useOrderDetails');
-    const returnTimer = timers.mock.calls.find(([, delayMs]) => delayMs === RETURN_DELAY_MS);
-    timers.mockRestore();
+    timers.stop();
+    const returnTimer = timers.set.find(({ delayMs }) => delayMs === RETURN_DELAY_MS);
     expect(returnTimer).toBeDefined();
-    act(() => returnTimer![0]());
+    act(() => returnTimer!.run());
     expect(harness.stackRoutes()).toEqual(['homeContainer', 'homeContainer']);
   });
 });
@@ -381,7 +383,7 @@ describe('status and driver', () => {
     await chooseInSheet('orderDetails.driverPicker', driverName);
     await waitFor(() => expect(bannersShown()).toEqual([[expect.any(String), false]]));
     await loaderGone();
-    expect(textOf('orderDetails.assignedDriver')).toBe(`Assigned To Driver: ${driverName}`);
+    expect(textOf('orderDetails.assignedDriver')).toBe(`Assigned To Driver: \u2068${driverName}\u2069`);
     expect(screen.getByText('Re-assign Driver')).toBeTruthy();
     expect(textOf('orderDetails.status')).toBe('Preparing');
   });
