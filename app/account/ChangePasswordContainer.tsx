@@ -4,8 +4,9 @@ import { isRTLCheck, strings } from '../localization/strings';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { FormScrollView } from '../uikit/FormScrollView';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
-import { EDColors, Metrics, Pictures } from '../uikit/theme';
+import { EDColors, Pictures } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { useChangePassword, type ChangePasswordNavigation } from './useChangePassword';
 
 type Props = { navigation: ChangePasswordNavigation };
@@ -19,6 +20,7 @@ const FIELDS = [
 /** Old password, new password and its confirmation; closes itself after a success. */
 export function ChangePasswordContainer({ navigation }: Props) {
   const form = useChangePassword(navigation);
+  const sized = useWindowStyles(sizedStyles);
   return (
     <BaseContainer
       title={strings('accountsChangePassword')}
@@ -29,7 +31,12 @@ export function ChangePasswordContainer({ navigation }: Props) {
     >
       <View style={styles.screen} pointerEvents={form.isLoading ? 'none' : 'auto'}>
         <FormScrollView contentContainerStyle={styles.content}>
-          <Image source={Pictures.bg_password} resizeMode="contain" style={styles.picture} />
+          <Image
+            source={Pictures.bg_password}
+            resizeMode="contain"
+            style={[styles.picture, sized.picture]}
+            testID="account.password.picture"
+          />
           <View style={styles.card}>
             {FIELDS.map(({ identifier, placeholder }) => (
               <TextField
@@ -60,7 +67,7 @@ export function ChangePasswordContainer({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
-  picture: { alignSelf: 'center', width: Metrics.screenWidth * 0.4, height: Metrics.screenWidth * 0.4 },
+  picture: { alignSelf: 'center' },
   card: {
     marginTop: 20,
     padding: 15,
@@ -75,3 +82,7 @@ const styles = StyleSheet.create({
   label: { color: EDColors.text },
   save: { width: '100%', borderRadius: 16, marginTop: 30, backgroundColor: EDColors.primary },
 });
+
+function sizedStyles({ width }: WindowSizing) {
+  return StyleSheet.create({ picture: { width: width * 0.4, height: width * 0.4 } });
+}

@@ -5,10 +5,10 @@ import { BaseContainer } from '../uikit/BaseContainer';
 import { FormScrollView } from '../uikit/FormScrollView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { EDColors, EDFonts } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { useEditProfile, type EditProfileNavigation } from './useEditProfile';
 
 type Props = { navigation: EditProfileNavigation };
@@ -20,6 +20,7 @@ const webSwitchColours = Platform.OS === 'web' ? { activeThumbColor: EDColors.wh
 export function EditProfileContainer({ navigation }: Props) {
   const profile = useEditProfile(navigation);
   const user = profile.objProfileDetails;
+  const sized = useWindowStyles(sizedStyles);
 
   return (
     <BaseContainer
@@ -73,7 +74,7 @@ export function EditProfileContainer({ navigation }: Props) {
               labelStyle={styles.label}
             />
             <RTLView style={styles.switchRow}>
-              <RTLText title={strings('profileNotification')} style={styles.switchText} />
+              <RTLText title={strings('profileNotification')} style={[styles.switchText, sized.switchText]} />
               <Switch
                 testID="account.profile.notification"
                 accessibilityLabel={strings('profileNotification')}
@@ -90,7 +91,7 @@ export function EditProfileContainer({ navigation }: Props) {
             testID="account.profile.save"
             label={strings('profileSave')}
             onPress={profile.onSavePressed}
-            style={styles.save}
+            style={[styles.save, sized.save]}
           />
         </FormScrollView>
       </View>
@@ -117,8 +118,14 @@ const styles = StyleSheet.create({
     flex: 1,
     color: EDColors.black,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(15),
   },
   switch: { transform: [{ scale: 0.8 }] },
-  save: { width: Metrics.screenWidth - 40, borderRadius: 16, marginTop: 30 },
+  save: { borderRadius: 16, marginTop: 30 },
 });
+
+function sizedStyles({ width, fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    switchText: { fontSize: fontSize(15) },
+    save: { width: width - 40 },
+  });
+}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconText } from '../orders/IconText';
 import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLView } from '../uikit/RTLView';
-import { Metrics } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { isPresent } from './orderDisplay';
 
 export type ContactDetailsViewProps = {
@@ -26,6 +26,7 @@ export function ContactDetailsView({
   onCallPressed,
   testID,
 }: ContactDetailsViewProps) {
+  const sized = useWindowStyles(sizedStyles);
   const shownAddress = isPresent(landmark) ? `${address ?? ''}, ${landmark}` : address;
   return (
     <RTLView style={styles.row} testID={testID}>
@@ -53,15 +54,21 @@ export function ContactDetailsView({
           />
         )}
       </View>
-      <RemoteImage source={image ?? ''} style={styles.picture} testID={`${testID}.picture`} />
+      <RemoteImage
+        source={image ?? ''}
+        style={[styles.picture, sized.picture]}
+        testID={`${testID}.picture`}
+      />
     </RTLView>
   );
 }
 
-const PICTURE_SIZE = Metrics.screenWidth / 5;
-
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
   lines: { flex: 1 },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8, marginHorizontal: 6 },
+  picture: { borderRadius: 8, marginHorizontal: 6 },
 });
+
+function sizedStyles({ width }: WindowSizing) {
+  return StyleSheet.create({ picture: { width: width / 5, height: width / 5 } });
+}

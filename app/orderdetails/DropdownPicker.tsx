@@ -8,8 +8,8 @@ import { webKeyPress } from '../uikit/keyPress';
 import { LabelButton } from '../uikit/LabelButton';
 import { NoDataView } from '../uikit/NoDataView';
 import { RTLText } from '../uikit/RTLText';
-import { getProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 /** A chosen text, its position in the list the sheet showed and, for a table, its key. */
 export type TextChoice = { item: string; index: number; key?: string };
@@ -53,6 +53,7 @@ export function DropdownPicker(props: DropdownPickerProps) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
   // A second tap on Confirm before the sheet closes must not choose twice.
   const hasConfirmed = useRef(false);
+  const sized = useWindowStyles(sizedStyles);
 
   const onConfirm = () => {
     if (selectedIndex < 0 || hasConfirmed.current) return;
@@ -69,7 +70,7 @@ export function DropdownPicker(props: DropdownPickerProps) {
   return (
     <View style={styles.sheet} testID={testID}>
       <View style={styles.header}>
-        <RTLText title={title} style={styles.title} />
+        <RTLText title={title} style={[styles.title, sized.title]} />
         <Pressable
           onPress={CloseClick}
           style={[styles.close, isRTLCheck() ? styles.closeAtLeft : styles.closeAtRight]}
@@ -85,7 +86,7 @@ export function DropdownPicker(props: DropdownPickerProps) {
         <NoDataView title={strings('generalNoData')} style={styles.noData} testID={`${testID}.noData`} />
       ) : (
         <>
-          <ScrollView style={styles.list}>
+          <ScrollView style={[styles.list, sized.list]} testID={`${testID}.list`}>
             {entries.map(({ text }, index) => (
               <Pressable
                 key={`${index}-${text}`}
@@ -99,7 +100,7 @@ export function DropdownPicker(props: DropdownPickerProps) {
               >
                 <RTLText
                   title={text}
-                  style={index === selectedIndex ? styles.chosenText : styles.entryText}
+                  style={[index === selectedIndex ? styles.chosenText : styles.entryText, sized.entryText]}
                 />
               </Pressable>
             ))}
@@ -130,18 +131,25 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: EDColors.primary,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(16),
   },
   close: { position: 'absolute', top: 10, padding: 4 },
   closeAtLeft: { left: 12 },
   closeAtRight: { right: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: EDColors.separatorColor },
-  list: { maxHeight: Metrics.screenHeight * 0.65, paddingHorizontal: 12, marginVertical: 8 },
+  list: { paddingHorizontal: 12, marginVertical: 8 },
   entry: { paddingVertical: 12, paddingHorizontal: 12, borderRadius: 8 },
   chosenEntry: { backgroundColor: EDColors.radioSelected },
-  entryText: { color: EDColors.grey, fontFamily: EDFonts.regular, fontSize: getProportionalFontSize(15) },
-  chosenText: { color: EDColors.black, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(15) },
+  entryText: { color: EDColors.grey, fontFamily: EDFonts.regular },
+  chosenText: { color: EDColors.black, fontFamily: EDFonts.semibold },
   confirm: { marginTop: 4 },
   disabled: { opacity: 0.5 },
   noData: { flex: 0, paddingVertical: 24 },
 });
+
+function sizedStyles({ height, fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    title: { fontSize: fontSize(16) },
+    list: { maxHeight: height * 0.65 },
+    entryText: { fontSize: fontSize(15) },
+  });
+}

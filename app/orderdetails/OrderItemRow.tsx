@@ -6,8 +6,8 @@ import type { OrderItem } from '../service/wire';
 import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { comboText, isPresent } from './orderDisplay';
 
 export type OrderItemRowProps = { item: OrderItem; currencySymbol: string; language: string; testID: string };
@@ -18,32 +18,33 @@ export function OrderItemRow({ item, currencySymbol, language, testID }: OrderIt
   const hasAddons = groups.length > 0;
   const quantity = item.quantity ?? 1;
   const endAlign = isRTLCheck() ? styles.alignLeft : styles.alignRight;
+  const sized = useWindowStyles(sizedStyles);
   return (
     <RTLView style={[styles.row, hasAddons ? styles.top : styles.centre]} testID={testID}>
       <RemoteImage source={item.image ?? ''} accessibilityLabel={item.name} style={styles.picture} />
       <View style={styles.details}>
         <RTLView style={styles.line}>
-          <RTLText title={item.name ?? ''} style={styles.name} testID={`${testID}.name`} />
-          <RTLText title={`( X${item.quantity ?? ''})`} style={styles.quantity} />
+          <RTLText title={item.name ?? ''} style={[styles.name, sized.name]} testID={`${testID}.name`} />
+          <RTLText title={`( X${item.quantity ?? ''})`} style={[styles.quantity, sized.quantity]} />
           <RTLText
             title={`${currencySymbol}${funGetFrench_Curr(item.itemTotal ?? '', 1, language)}`}
-            style={[styles.price, endAlign]}
+            style={[styles.price, sized.price, endAlign]}
             testID={`${testID}.price`}
           />
         </RTLView>
         {groups.map((group, groupIndex) => (
           <View key={`${groupIndex}-${group.addons_category ?? ''}`}>
-            <RTLText title={group.addons_category ?? ''} style={styles.groupName} />
+            <RTLText title={group.addons_category ?? ''} style={[styles.groupName, sized.groupName]} />
             {group.addons_list.map((addon, addonIndex) => (
               <RTLView key={`${addonIndex}-${addon.add_ons_name ?? ''}`} style={styles.line}>
                 <RTLText
                   title={` - ${addon.add_ons_name ?? ''} (x${quantity})`}
-                  style={styles.addonName}
+                  style={[styles.addonName, sized.addonText]}
                   testID={`${testID}.addon.${groupIndex}.${addonIndex}`}
                 />
                 <RTLText
                   title={`${currencySymbol}${funGetFrench_Curr(addon.add_ons_price ?? '', 1, language)}`}
-                  style={styles.addonPrice}
+                  style={[styles.addonPrice, sized.addonText]}
                   testID={`${testID}.addon.${groupIndex}.${addonIndex}.price`}
                 />
               </RTLView>
@@ -53,7 +54,7 @@ export function OrderItemRow({ item, currencySymbol, language, testID }: OrderIt
         {item.is_combo_item === 1 && isPresent(item.combo_item_details) && (
           <RTLText
             title={comboText(item.combo_item_details)}
-            style={styles.combo}
+            style={[styles.combo, sized.addonText]}
             testID={`${testID}.combo`}
           />
         )}
@@ -69,17 +70,23 @@ const styles = StyleSheet.create({
   picture: { width: 35, height: 35, borderRadius: 6 },
   details: { flex: 1, marginHorizontal: 8 },
   line: { alignItems: 'center' },
-  name: {
-    maxWidth: Metrics.screenWidth * 0.45,
-    fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(14),
-  },
-  quantity: { marginHorizontal: 4, color: EDColors.grey, fontSize: getProportionalFontSize(13) },
-  price: { flex: 1, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(14) },
-  groupName: { marginTop: 4, fontFamily: EDFonts.bold, fontSize: getProportionalFontSize(13) },
-  addonName: { flex: 1, color: EDColors.grey, fontSize: getProportionalFontSize(12) },
-  addonPrice: { color: EDColors.grey, fontSize: getProportionalFontSize(12) },
+  name: { fontFamily: EDFonts.semibold },
+  quantity: { marginHorizontal: 4, color: EDColors.grey },
+  price: { flex: 1, fontFamily: EDFonts.semibold },
+  groupName: { marginTop: 4, fontFamily: EDFonts.bold },
+  addonName: { flex: 1, color: EDColors.grey },
+  addonPrice: { color: EDColors.grey },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
-  combo: { marginTop: 4, color: EDColors.grey, fontSize: getProportionalFontSize(12) },
+  combo: { marginTop: 4, color: EDColors.grey },
 });
+
+function sizedStyles({ width, fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    name: { maxWidth: width * 0.45, fontSize: fontSize(14) },
+    quantity: { fontSize: fontSize(13) },
+    price: { fontSize: fontSize(14) },
+    groupName: { fontSize: fontSize(13) },
+    addonText: { fontSize: fontSize(12) },
+  });
+}

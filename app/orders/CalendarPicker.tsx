@@ -5,9 +5,9 @@ import type { Theme } from 'react-native-calendars/src/types';
 import { isRTLCheck, strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { EDColors, EDFonts } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
 import { applyCalendarLanguage } from './filterCalendarLocale';
 import { todayCalendarDay, type CalendarDay } from './filterDates';
@@ -39,14 +39,15 @@ export function CalendarPicker({
   const firstDay = applyCalendarLanguage();
   const isRTL = isRTLCheck();
   const latest = maxDate ?? todayCalendarDay();
+  const sized = useWindowStyles(sizedStyles);
   // Day texts of one form compare like the days themselves.
   const isPickable = (day: string) => (!minDate || day >= minDate) && day <= latest;
   const report = ({ dateString }: DateData) => {
     if (isPickable(dateString)) onDayPress(dateString);
   };
   return (
-    <View style={styles.panel} testID={testID}>
-      <RTLText title={title} style={styles.title} testID={`${testID}.title`} />
+    <View style={[styles.panel, sized.panel]} testID={testID}>
+      <RTLText title={title} style={[styles.title, sized.title]} testID={`${testID}.title`} />
       <Calendar
         testID={`${testID}.month`}
         // A new working day from outside (another opening) moves the calendar to its month.
@@ -141,7 +142,6 @@ function calendarTheme(isRTL: boolean): Theme {
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
-    width: Math.min(Metrics.screenWidth * 0.92, 420),
     padding: 12,
     borderRadius: 12,
     backgroundColor: EDColors.white,
@@ -151,7 +151,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: EDColors.black,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(16),
   },
   buttons: { justifyContent: 'space-between', marginTop: 6 },
   button: { flex: 1, width: undefined, marginHorizontal: 6, marginTop: 10 },
@@ -159,3 +158,10 @@ const styles = StyleSheet.create({
   confirmText: { color: EDColors.white },
   cancel: { backgroundColor: EDColors.radioSelected },
 });
+
+function sizedStyles({ width, fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    panel: { width: Math.min(width * 0.92, 420) },
+    title: { fontSize: fontSize(16) },
+  });
+}

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 
 import { webKeyPress } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
-import { percentOfWindowHeight } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type ChipButtonProps = {
   text: string;
@@ -16,6 +16,7 @@ export type ChipButtonProps = {
 
 /** A small touchable chip on the filter screen. */
 export function ChipButton({ text, onPress, style, textStyle, isSelected, testID }: ChipButtonProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <Pressable
       testID={testID}
@@ -27,7 +28,7 @@ export function ChipButton({ text, onPress, style, textStyle, isSelected, testID
       {...(isSelected === undefined ? {} : webKeyPress(onPress, 'checkbox'))}
       style={[styles.chip, style]}
     >
-      <RTLText title={text} style={[styles.text, textStyle]} />
+      <RTLText title={text} style={[styles.text, sized.text, textStyle]} />
     </Pressable>
   );
 }
@@ -45,6 +46,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: EDColors.white,
     fontFamily: EDFonts.medium,
-    fontSize: percentOfWindowHeight(2),
   },
 });
+
+function sizedStyles({ textShareOfHeight }: WindowSizing) {
+  return StyleSheet.create({ text: { fontSize: textShareOfHeight(2) } });
+}

@@ -7,9 +7,9 @@ import { BaseContainer } from '../uikit/BaseContainer';
 import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { EDColors, EDFonts } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { CalendarPicker } from './CalendarPicker';
 import { filterOptions, todayCalendarDay, toFilterShownDate } from './filterDates';
 import { FilterOption } from './FilterOption';
@@ -22,6 +22,7 @@ type Props = NativeStackScreenProps<PastOrdersStackParamList, 'filter'>;
 export function FilterContainer({ navigation, route }: Props) {
   const [choice, actions] = useFilterChoice(route.params);
   const sendFilterDetailsBack = route.params?.getFilterDetails;
+  const sized = useWindowStyles(sizedStyles);
 
   const applyFilter = (result: FilterResult) => {
     sendFilterDetailsBack?.(result);
@@ -46,7 +47,7 @@ export function FilterContainer({ navigation, route }: Props) {
       onLeft={() => navigation.goBack()}
     >
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <RTLText title={strings('filterHeader')} style={styles.header} />
+        <RTLText title={strings('filterHeader')} style={[styles.header, sized.header]} />
         <RTLView style={styles.chips}>
           {filterOptions().map((label, index) => (
             <FilterOption
@@ -62,19 +63,25 @@ export function FilterContainer({ navigation, route }: Props) {
         {choice.showCustomRange && (
           <RTLView style={styles.rangeRow}>
             <RTLView style={styles.rangeBox}>
-              <RTLText title={strings('orderFrom')} style={styles.rangeLabel} />
+              <RTLText title={strings('orderFrom')} style={[styles.rangeLabel, sized.rangeText]} />
               <Pressable
                 testID="filter.from"
                 accessibilityRole="button"
                 onPress={actions.openStartDatePicker}
               >
-                <RTLText title={toFilterShownDate(choice.shownStartDate)} style={styles.rangeDay} />
+                <RTLText
+                  title={toFilterShownDate(choice.shownStartDate)}
+                  style={[styles.rangeDay, sized.rangeText]}
+                />
               </Pressable>
             </RTLView>
             <RTLView style={styles.rangeBox}>
-              <RTLText title={strings('orderTo')} style={styles.rangeLabel} />
+              <RTLText title={strings('orderTo')} style={[styles.rangeLabel, sized.rangeText]} />
               <Pressable testID="filter.to" accessibilityRole="button" onPress={actions.openEndDatePicker}>
-                <RTLText title={toFilterShownDate(choice.shownEndDate)} style={styles.rangeDay} />
+                <RTLText
+                  title={toFilterShownDate(choice.shownEndDate)}
+                  style={[styles.rangeDay, sized.rangeText]}
+                />
               </Pressable>
             </RTLView>
           </RTLView>
@@ -85,14 +92,14 @@ export function FilterContainer({ navigation, route }: Props) {
           testID="filter.apply"
           label={strings('filterApply')}
           onPress={onApplyPressed}
-          style={[styles.button, styles.apply]}
+          style={[styles.button, sized.button, styles.apply]}
           textStyle={styles.applyText}
         />
         <ThemeButton
           testID="filter.reset"
           label={strings('filterReset')}
           onPress={onResetPressed}
-          style={[styles.button, styles.reset]}
+          style={[styles.button, sized.button, styles.reset]}
           textStyle={styles.resetText}
         />
       </RTLView>
@@ -125,7 +132,7 @@ export function FilterContainer({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: EDColors.offWhite },
   bodyContent: { padding: 14 },
-  header: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(16) },
+  header: { fontFamily: EDFonts.semibold },
   chips: { flexWrap: 'wrap', marginTop: 10 },
   rangeRow: { justifyContent: 'space-between', marginTop: 16 },
   rangeBox: {
@@ -138,17 +145,24 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: EDColors.white,
   },
-  rangeLabel: { fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(14) },
+  rangeLabel: { fontFamily: EDFonts.medium },
   rangeDay: {
     color: EDColors.primary,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(14),
     textDecorationLine: 'underline',
   },
   buttons: { justifyContent: 'space-between', paddingHorizontal: 10, paddingBottom: 14 },
-  button: { flex: 1, width: undefined, maxWidth: Metrics.screenWidth * 0.45, marginHorizontal: 6 },
+  button: { flex: 1, width: undefined, marginHorizontal: 6 },
   apply: { backgroundColor: EDColors.primary },
   applyText: { color: EDColors.white },
   reset: { backgroundColor: EDColors.white, borderWidth: 1, borderColor: EDColors.borderColor },
   resetText: { color: EDColors.black },
 });
+
+function sizedStyles({ width, fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    header: { fontSize: fontSize(16) },
+    rangeText: { fontSize: fontSize(14) },
+    button: { maxWidth: width * 0.45 },
+  });
+}

@@ -5,10 +5,10 @@ import { strings } from '../localization/strings';
 import { accessibilityTexts } from '../uikit/accessibilityTexts';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { EDColors, EDFonts } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { useForgotPassword } from './useForgotPassword';
 
 export type ForgotPasswordDialogProps = {
@@ -22,10 +22,15 @@ export function ForgotPasswordDialog({ lan, dismissDialog }: ForgotPasswordDialo
     lan,
     dismissDialog,
   );
+  const sized = useWindowStyles(sizedStyles);
   return (
-    <View style={styles.box} pointerEvents={isLoading ? 'none' : 'auto'} testID="signin.forgotPassword">
+    <View
+      style={[styles.box, sized.box]}
+      pointerEvents={isLoading ? 'none' : 'auto'}
+      testID="signin.forgotPassword"
+    >
       <RTLView style={styles.header}>
-        <RTLText title={strings('loginForgotPassword')} style={styles.title} />
+        <RTLText title={strings('loginForgotPassword')} style={[styles.title, sized.title]} />
         <Pressable
           testID="signin.forgotPassword.close"
           accessibilityRole="button"
@@ -54,7 +59,7 @@ export function ForgotPasswordDialog({ lan, dismissDialog }: ForgotPasswordDialo
         label={strings('generalSubmit')}
         onPress={onSubmitPressed}
         isLoading={isLoading}
-        style={styles.submit}
+        style={[styles.submit, sized.submit]}
       />
     </View>
   );
@@ -63,7 +68,6 @@ export function ForgotPasswordDialog({ lan, dismissDialog }: ForgotPasswordDialo
 const styles = StyleSheet.create({
   box: {
     marginHorizontal: 20,
-    marginTop: Metrics.screenHeight * 0.1,
     paddingHorizontal: 16,
     paddingVertical: 20,
     borderRadius: 24,
@@ -74,13 +78,19 @@ const styles = StyleSheet.create({
     flex: 1,
     color: EDColors.black,
     fontFamily: EDFonts.bold,
-    fontSize: getProportionalFontSize(16),
   },
   // The field's own label is white; on this white box it would vanish.
   label: { color: EDColors.blackSecondary },
   submit: {
     width: '90%',
-    height: Metrics.screenHeight * 0.07,
     borderRadius: 16,
   },
 });
+
+function sizedStyles({ height, fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    box: { marginTop: height * 0.1 },
+    title: { fontSize: fontSize(16) },
+    submit: { height: height * 0.07 },
+  });
+}

@@ -8,8 +8,8 @@ import { accessibilityTexts } from '../uikit/accessibilityTexts';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Metrics } from '../uikit/theme';
+import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type LanguagePickerProps = {
   languages: readonly LanguageRecord[];
@@ -25,6 +25,7 @@ export function LanguagePicker({ languages, lan, onClose, onSave }: LanguagePick
   const [selectedSlug, setSelectedSlug] = useState<string | undefined>(() =>
     languages.some((language) => language.language_slug === lan) ? lan : undefined,
   );
+  const sized = useWindowStyles(sizedStyles);
 
   function onSavePressed() {
     const selected = languages.find((language) => language.language_slug === selectedSlug);
@@ -35,7 +36,7 @@ export function LanguagePicker({ languages, lan, onClose, onSave }: LanguagePick
   return (
     <View style={styles.box} testID="signin.languagePicker">
       <RTLView style={styles.header}>
-        <RTLText title={strings('accountsSelectLanguage')} style={styles.title} />
+        <RTLText title={strings('accountsSelectLanguage')} style={[styles.title, sized.title]} />
         <Pressable
           testID="signin.languagePicker.close"
           accessibilityRole="button"
@@ -47,7 +48,11 @@ export function LanguagePicker({ languages, lan, onClose, onSave }: LanguagePick
         </Pressable>
       </RTLView>
       <View style={styles.line} />
-      <ScrollView style={styles.list} accessibilityRole="radiogroup">
+      <ScrollView
+        testID="signin.languagePicker.list"
+        style={[styles.list, sized.list]}
+        accessibilityRole="radiogroup"
+      >
         {languages.map((language) => {
           const isSelected = language.language_slug === selectedSlug;
           return (
@@ -62,7 +67,7 @@ export function LanguagePicker({ languages, lan, onClose, onSave }: LanguagePick
             >
               <RTLText
                 title={language.language_name ?? language.language_slug}
-                style={isSelected ? styles.selectedText : styles.rowText}
+                style={[isSelected ? styles.selectedText : styles.rowText, sized.rowText]}
               />
             </Pressable>
           );
@@ -94,21 +99,26 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(16),
   },
   line: { height: 1, backgroundColor: EDColors.radioSelected },
-  list: { maxHeight: Metrics.screenHeight * 0.5, paddingHorizontal: 10, marginVertical: 10 },
+  list: { paddingHorizontal: 10, marginVertical: 10 },
   row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 12 },
   selectedRow: { backgroundColor: EDColors.radioSelected },
   rowText: {
     color: EDColors.text,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(15),
   },
   selectedText: {
     color: EDColors.black,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(15),
   },
   saveButton: { marginTop: 6 },
 });
+
+function sizedStyles({ height, fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    title: { fontSize: fontSize(16) },
+    list: { maxHeight: height * 0.5 },
+    rowText: { fontSize: fontSize(15) },
+  });
+}

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { getProportionalFontSize, percentOfWindowHeight } from './scaling';
-import { EDColors, EDFonts, Metrics } from './theme';
+import { EDColors, EDFonts } from './theme';
+import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type ConfirmDialogProps = {
   titleText?: string;
@@ -27,11 +27,12 @@ export function ConfirmDialog({
   OkButtonTitle = '',
   onOkPress,
 }: ConfirmDialogProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <View style={styles.container}>
       <View style={styles.box}>
-        <RTLText title={titleText} style={styles.title} testID="uikit.confirm.title" />
-        <RTLText title={middleText} style={styles.middle} testID="uikit.confirm.message" />
+        <RTLText title={titleText} style={[styles.title, sized.title]} testID="uikit.confirm.title" />
+        <RTLText title={middleText} style={[styles.middle, sized.middle]} testID="uikit.confirm.message" />
         <RTLView style={styles.buttonRow}>
           {cancelButton && (
             <Pressable
@@ -39,9 +40,12 @@ export function ConfirmDialog({
               accessibilityRole="button"
               accessibilityLabel={cancelButtonTitle}
               onPress={onCancelPress}
-              style={[styles.button, styles.cancelButton]}
+              style={[styles.button, sized.button, styles.cancelButton]}
             >
-              <RTLText title={cancelButtonTitle} style={[styles.buttonText, styles.cancelText]} />
+              <RTLText
+                title={cancelButtonTitle}
+                style={[styles.buttonText, sized.buttonText, styles.cancelText]}
+              />
             </Pressable>
           )}
           {OKButton && (
@@ -50,9 +54,9 @@ export function ConfirmDialog({
               accessibilityRole="button"
               accessibilityLabel={OkButtonTitle}
               onPress={onOkPress}
-              style={[styles.button, styles.okButton]}
+              style={[styles.button, sized.button, styles.okButton]}
             >
-              <RTLText title={OkButtonTitle} style={[styles.buttonText, styles.okText]} />
+              <RTLText title={OkButtonTitle} style={[styles.buttonText, sized.buttonText, styles.okText]} />
             </Pressable>
           )}
         </RTLView>
@@ -72,19 +76,15 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(16),
     color: EDColors.black,
   },
   middle: {
     marginTop: 10,
     fontFamily: EDFonts.regular,
-    fontSize: percentOfWindowHeight(1.8),
     color: EDColors.black,
   },
   buttonRow: { marginTop: 20, justifyContent: 'space-evenly' },
   button: {
-    width: Metrics.screenWidth * 0.37,
-    height: Math.max(44, Metrics.screenHeight * 0.073),
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -94,8 +94,16 @@ const styles = StyleSheet.create({
   buttonText: {
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(15),
   },
   cancelText: { color: EDColors.white },
   okText: { color: EDColors.black },
 });
+
+function sizedStyles({ width, height, fontSize, textShareOfHeight }: WindowSizing) {
+  return StyleSheet.create({
+    title: { fontSize: fontSize(16) },
+    middle: { fontSize: textShareOfHeight(1.8) },
+    button: { width: width * 0.37, height: Math.max(44, height * 0.073) },
+    buttonText: { fontSize: fontSize(15) },
+  });
+}

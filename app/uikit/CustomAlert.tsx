@@ -10,8 +10,8 @@ import { saveAlertData, type AlertButton, type AlertRecord } from '../state/user
 import { PopupView } from './PopupView';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { getProportionalFontSize } from './scaling';
-import { EDColors, EDFonts, Metrics } from './theme';
+import { EDColors, EDFonts } from './theme';
+import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 /** Visible exactly while the alert data holds a message; an empty message counts. */
 function isShowing(alertData: AlertRecord | undefined): alertData is AlertRecord & { message: string } {
@@ -26,6 +26,7 @@ export function CustomAlert() {
   const isVisible = isShowing(alertData);
   const title = alertData?.title?.trim() ? alertData.title : strings('loginAppName');
   const buttons = alertData?.arrayButtonsToShow ?? [];
+  const sized = useWindowStyles(sizedStyles);
 
   function onButtonPress(button: AlertButton) {
     // A second tap while the box slides away belongs to an alert that has been answered already.
@@ -41,12 +42,16 @@ export function CustomAlert() {
   return (
     <PopupView isModalVisible={isVisible} accessibilityLabel={title} testID="uikit.alert">
       <View style={styles.bottom}>
-        <View style={styles.box}>
+        <View style={[styles.box, sized.box]} testID="uikit.alert.box">
           <RTLView>
             <MaterialIcons name="info" size={26} color={EDColors.primary} />
           </RTLView>
-          <RTLText title={title} style={styles.title} testID="uikit.alert.title" />
-          <RTLText title={alertData?.message} style={styles.message} testID="uikit.alert.message" />
+          <RTLText title={title} style={[styles.title, sized.title]} testID="uikit.alert.title" />
+          <RTLText
+            title={alertData?.message}
+            style={[styles.message, sized.message]}
+            testID="uikit.alert.message"
+          />
           <RTLView style={styles.buttonRow} testID="uikit.alert.buttons">
             {buttons.map((button, index) => {
               const isSecondary = button.isNotPreferred !== undefined;
@@ -66,7 +71,11 @@ export function CustomAlert() {
                   <RTLText
                     title={button.text}
                     numberOfLines={2}
-                    style={[styles.buttonText, isSecondary ? styles.secondaryText : styles.primaryText]}
+                    style={[
+                      styles.buttonText,
+                      sized.buttonText,
+                      isSecondary ? styles.secondaryText : styles.primaryText,
+                    ]}
                   />
                 </Pressable>
               );
@@ -86,7 +95,6 @@ const styles = StyleSheet.create({
     paddingBottom: 30,
   },
   box: {
-    width: Metrics.screenWidth * 0.9,
     padding: 20,
     borderRadius: 24,
     backgroundColor: EDColors.white,
@@ -94,12 +102,10 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 10,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(16),
   },
   message: {
     marginTop: 8,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(14),
     color: EDColors.text,
   },
   buttonRow: { marginTop: 20, marginHorizontal: -5 },
@@ -119,8 +125,16 @@ const styles = StyleSheet.create({
   buttonText: {
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(14),
   },
   primaryText: { color: EDColors.white },
   secondaryText: { color: EDColors.black },
 });
+
+function sizedStyles({ width, fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    box: { width: width * 0.9 },
+    title: { fontSize: fontSize(16) },
+    message: { fontSize: fontSize(14) },
+    buttonText: { fontSize: fontSize(14) },
+  });
+}

@@ -8,7 +8,7 @@ import { accessibilityTexts } from './accessibilityTexts';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { useProportionalFontSize } from './scaling';
-import { EDColors, EDFonts, Metrics } from './theme';
+import { EDColors, EDFonts } from './theme';
 import { useLayoutSize, type LayoutSize } from './useLayoutSize';
 import { useSafeInsets } from './useSafeInsets';
 import { VectorIcon } from './VectorIcon';
@@ -117,7 +117,6 @@ const styles = StyleSheet.create({
   alignEnd: { alignItems: 'flex-end' },
   menuSign: { justifyContent: 'center' },
   menuBar: {
-    height: Metrics.screenHeight * 0.003,
     marginVertical: 3,
     backgroundColor: EDColors.white,
   },
@@ -134,9 +133,16 @@ function sizedStyles(fontSize: (size: number) => number, layout: LayoutSize) {
   const outerWidth = layout.width * 0.05;
   const middleWidth = layout.width * 0.065;
   const middleCap = BUTTON_SIZE - 2 * HIT_SLOP;
+  const barThickness = layout.height * 0.003;
   return StyleSheet.create({
-    outerBar: { width: layout.isTablet ? Math.min(outerWidth, (middleCap * 0.05) / 0.065) : outerWidth },
-    middleBar: { width: layout.isTablet ? Math.min(middleWidth, middleCap) : middleWidth },
+    outerBar: {
+      width: layout.isTablet ? Math.min(outerWidth, (middleCap * 0.05) / 0.065) : outerWidth,
+      height: barThickness,
+    },
+    middleBar: {
+      width: layout.isTablet ? Math.min(middleWidth, middleCap) : middleWidth,
+      height: barThickness,
+    },
     title: { fontSize: fontSize(19) },
   });
 }

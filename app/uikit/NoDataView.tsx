@@ -2,8 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RTLImage } from './RTLImage';
 import { RTLText } from './RTLText';
-import { percentOfWindowHeight } from './scaling';
 import { EDColors, EDFonts, Pictures } from './theme';
+import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type NoDataViewProps = {
   title?: string;
@@ -14,12 +14,15 @@ export type NoDataViewProps = {
 
 /** The empty-state box in the middle of its area. */
 export function NoDataView({ title, subTitle, style, testID = 'uikit.noData' }: NoDataViewProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <View style={[styles.area, style]} testID={testID}>
       <View style={styles.box}>
         <RTLImage source={Pictures.user_placeholder} style={styles.picture} />
-        {!!title && <RTLText title={title} style={styles.title} testID={`${testID}.title`} />}
-        {!!subTitle && <RTLText title={subTitle} style={styles.subTitle} testID={`${testID}.subTitle`} />}
+        {!!title && <RTLText title={title} style={[styles.title, sized.title]} testID={`${testID}.title`} />}
+        {!!subTitle && (
+          <RTLText title={subTitle} style={[styles.subTitle, sized.subTitle]} testID={`${testID}.subTitle`} />
+        )}
       </View>
     </View>
   );
@@ -42,14 +45,19 @@ const styles = StyleSheet.create({
     marginTop: 10,
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
-    fontSize: percentOfWindowHeight(2),
     color: EDColors.textAccount,
   },
   subTitle: {
     marginTop: 5,
     textAlign: 'center',
     fontFamily: EDFonts.regular,
-    fontSize: percentOfWindowHeight(1.6),
     color: EDColors.text,
   },
 });
+
+function sizedStyles({ textShareOfHeight }: WindowSizing) {
+  return StyleSheet.create({
+    title: { fontSize: textShareOfHeight(2) },
+    subTitle: { fontSize: textShareOfHeight(1.6) },
+  });
+}

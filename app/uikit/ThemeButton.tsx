@@ -9,8 +9,8 @@ import {
 
 import { accessibilityTexts } from './accessibilityTexts';
 import { RTLText } from './RTLText';
-import { getProportionalFontSize, percentOfWindowHeight } from './scaling';
-import { EDColors, EDFonts, Metrics } from './theme';
+import { EDColors, EDFonts } from './theme';
+import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type ThemeButtonProps = {
   label: string;
@@ -22,11 +22,6 @@ export type ThemeButtonProps = {
   testID?: string;
 };
 
-const BUTTON_HEIGHT = percentOfWindowHeight(6);
-const MINIMUM_TARGET = 44;
-const extraReach = Math.max(0, (MINIMUM_TARGET - BUTTON_HEIGHT) / 2);
-const HIT_SLOP = { top: extraReach, bottom: extraReach, left: 0, right: 0 };
-
 /** The screen's main action, a pill; while loading it shows a spinner and ignores touches. */
 export function ThemeButton({
   label,
@@ -37,6 +32,7 @@ export function ThemeButton({
   textStyle,
   testID,
 }: ThemeButtonProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <Pressable
       testID={testID}
@@ -46,13 +42,13 @@ export function ThemeButton({
       aria-busy={isLoading}
       disabled={isLoading}
       onPress={onPress}
-      hitSlop={HIT_SLOP}
-      style={[styles.button, isTransparent ? styles.transparent : styles.filled, style]}
+      hitSlop={sized.hitSlop}
+      style={[styles.button, sized.styles.button, isTransparent ? styles.transparent : styles.filled, style]}
     >
       {isLoading ? (
         <ActivityIndicator size="small" color={EDColors.white} />
       ) : (
-        <RTLText title={label} style={[styles.label, textStyle]} />
+        <RTLText title={label} style={[styles.label, sized.styles.label, textStyle]} />
       )}
     </Pressable>
   );
@@ -63,9 +59,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    width: Metrics.screenWidth * 0.65,
-    height: BUTTON_HEIGHT,
-    borderRadius: BUTTON_HEIGHT / 2,
     marginTop: 20,
   },
   filled: { backgroundColor: EDColors.primary },
@@ -77,7 +70,21 @@ const styles = StyleSheet.create({
   label: {
     color: EDColors.black,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(16),
     textAlign: 'center',
   },
 });
+
+const MINIMUM_TARGET = 44;
+
+// Sized by the live window; a button lower than a finger still takes touches a finger's height high.
+function sizedStyles({ width, height, fontSize }: WindowSizing) {
+  const buttonHeight = (height * 6) / 100;
+  const extraReach = Math.max(0, (MINIMUM_TARGET - buttonHeight) / 2);
+  return {
+    hitSlop: { top: extraReach, bottom: extraReach, left: 0, right: 0 },
+    styles: StyleSheet.create({
+      button: { width: width * 0.65, height: buttonHeight, borderRadius: buttonHeight / 2 },
+      label: { fontSize: fontSize(16) },
+    }),
+  };
+}
