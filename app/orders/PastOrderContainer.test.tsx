@@ -7,6 +7,7 @@ import type { OrderListParams } from '../service/operations';
 import { userRecordSchema, type Order } from '../service/wire';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
+import { nextTask } from '../testing/requestWatch';
 
 type Helpers = typeof import('../../sandbox/test/helpers');
 type Operations = typeof import('../service/operations');
@@ -137,7 +138,7 @@ describe('search', () => {
     await showPastOrders();
     search(text);
     expect(screen.queryByTestId('orders.search.clear')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await nextTask();
     expect(listCalls).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { restartApp } from '../shell/restartApp';
 import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
 import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
+import { nextTask, watchRequests } from '../testing/requestWatch';
 
 jest.mock('../shell/restartApp', () => ({ restartApp: jest.fn() }));
 
@@ -234,11 +235,12 @@ describe('field errors', () => {
       { email: undefined, password: 'Please enter password' },
     ],
   ])('%s: the press shows the errors under the fields and sends nothing', async (_, fill, errors) => {
+    const requests = watchRequests();
     renderLogin();
     fill();
     pressSignIn();
     for (const [field, message] of Object.entries(errors)) expect(errorOf(field)).toBe(message);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requests.expectNoneSent();
     expect(stub.requests).toHaveLength(0);
   });
 
@@ -338,7 +340,7 @@ describe('choosing the language', () => {
     expect(screen.queryAllByTestId(/^signin\.languagePicker\.row\./)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('signin.languagePicker.save'));
     expect(screen.queryByTestId('signin.languagePicker')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await nextTask();
     expect(restartApp).not.toHaveBeenCalled();
   });
 
@@ -348,7 +350,7 @@ describe('choosing the language', () => {
     fireEvent.press(screen.getByTestId('signin.languagePicker.row.ar'));
     fireEvent.press(screen.getByTestId('signin.languagePicker.close'));
     expect(screen.queryByTestId('signin.languagePicker')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await nextTask();
     expect(await AsyncStorage.getItem('lan')).toBeNull();
     expect(restartApp).not.toHaveBeenCalled();
   });
