@@ -62,6 +62,7 @@ export function PaymentDialog({ payment }: PaymentDialogProps) {
               <TextField
                 identifier="transaction"
                 placeholder=" "
+                accessibilityLabel={strings('orderTransactionNo')}
                 initialValue={payment.transaction_number}
                 onChangeText={payment.onTransactionNumberChange}
                 maxLength={TRANSACTION_NUMBER_MAX_LENGTH}

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { isRTLCheck } from '../localization/strings';
-import { accessibilityTexts } from '../uikit/accessibilityTexts';
+import { isRTLCheck, strings } from '../localization/strings';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize, percentOfWindowHeight } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
@@ -64,7 +63,7 @@ export function SearchBar({
         <Pressable
           testID="orders.search.clear"
           accessibilityRole="button"
-          accessibilityLabel={accessibilityTexts.close}
+          accessibilityLabel={strings('a11yClose')}
           disabled={disabled}
           onPress={onClearPress}
           hitSlop={8}

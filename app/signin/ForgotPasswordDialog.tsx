@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../localization/strings';
-import { accessibilityTexts } from '../uikit/accessibilityTexts';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
@@ -34,7 +33,7 @@ export function ForgotPasswordDialog({ lan, dismissDialog }: ForgotPasswordDialo
         <Pressable
           testID="signin.forgotPassword.close"
           accessibilityRole="button"
-          accessibilityLabel={accessibilityTexts.close}
+          accessibilityLabel={strings('a11yClose')}
           onPress={dismissDialog}
           hitSlop={12}
         >

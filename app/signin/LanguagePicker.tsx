@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '../localization/strings';
 import type { LanguageRecord } from '../service/wire';
-import { accessibilityTexts } from '../uikit/accessibilityTexts';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
@@ -40,7 +39,7 @@ export function LanguagePicker({ languages, lan, onClose, onSave }: LanguagePick
         <Pressable
           testID="signin.languagePicker.close"
           accessibilityRole="button"
-          accessibilityLabel={accessibilityTexts.close}
+          accessibilityLabel={strings('a11yClose')}
           onPress={onClose}
           hitSlop={12}
         >

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
-import { accessibilityTexts } from './accessibilityTexts';
 import { webKeyPress } from './keyPress';
 import { filterCountryEntries, indexLetterOf, type CountryEntry } from './countryEntries';
 import { PopupView } from './PopupView';
@@ -79,12 +78,12 @@ function PickerPanel({ countries, selectedIso, onSelect, onClose, testID }: Pick
       <RTLView style={styles.header}>
         <TextInput
           testID={`${testID}.search`}
-          accessibilityLabel={accessibilityTexts.searchCountry}
+          accessibilityLabel={strings('a11ySearchCountry')}
           value={query}
           onChangeText={setQuery}
           autoCorrect={false}
           autoCapitalize="none"
-          placeholder={accessibilityTexts.searchCountry}
+          placeholder={strings('a11ySearchCountry')}
           placeholderTextColor={EDColors.grayNew}
           cursorColor={EDColors.black}
           selectionColor={EDColors.primary}
@@ -97,7 +96,7 @@ function PickerPanel({ countries, selectedIso, onSelect, onClose, testID }: Pick
         <Pressable
           testID={`${testID}.close`}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityTexts.close}
+          accessibilityLabel={strings('a11yClose')}
           onPress={onClose}
           style={styles.iconButton}
         >
@@ -189,7 +188,7 @@ function AlphabetIndex({ letters, onLetter, testID }: AlphabetIndexProps) {
     <Pressable
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityTexts.alphabetIndex}
+      accessibilityLabel={strings('a11yAlphabetIndex')}
       accessibilityValue={{ text: letters[Math.min(current, letters.length - 1)] }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
@@ -226,6 +225,9 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    // An input is as wide as its font's twenty characters unless allowed to shrink, and the wide
+    // Arabic face then pushes the close button off the screen.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 8,
     color: EDColors.black,
@@ -233,7 +235,7 @@ const styles = StyleSheet.create({
   },
   leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
   rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 44, height: 44, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   list: { flex: 1 },
   row: {

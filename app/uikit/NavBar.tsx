@@ -3,8 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRTLCheck } from '../localization/strings';
-import { accessibilityTexts } from './accessibilityTexts';
+import { isRTLCheck, strings } from '../localization/strings';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { useProportionalFontSize } from './scaling';
@@ -57,7 +56,7 @@ export function NavBar({
             <Pressable
               testID="uikit.navBar.left"
               role="button"
-              aria-label={isMenu ? accessibilityTexts.menu : accessibilityTexts.back}
+              aria-label={strings(isMenu ? 'a11yMenu' : 'a11yBack')}
               onPress={onLeft}
               hitSlop={HIT_SLOP}
               style={[styles.button, isRTL ? styles.alignEnd : styles.alignStart]}

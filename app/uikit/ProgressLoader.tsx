@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accessibilityTexts } from './accessibilityTexts';
+import { strings } from '../localization/strings';
 import { EDColors } from './theme';
 
 /** A dimmed overlay with a spinner; the screen beneath gets no touches while it is shown. */
@@ -11,7 +11,7 @@ export function ProgressLoader() {
       style={styles.overlay}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityTexts.loading}
+      accessibilityLabel={strings('a11yLoading')}
       accessibilityViewIsModal
     >
       <ActivityIndicator size="large" color={EDColors.primary} />

@@ -18,9 +18,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isRTLCheck } from '../localization/strings';
+import { isRTLCheck, strings } from '../localization/strings';
 import type { CountryRecord } from '../service/wire';
-import { accessibilityTexts } from './accessibilityTexts';
 import { countryEntriesOf, type CountryEntry } from './countryEntries';
 import { DialCodePicker } from './DialCodePicker';
 import { RTLText } from './RTLText';
@@ -53,6 +52,8 @@ export type TextFieldProps = {
   identifier?: string;
   /** The label above the input. */
   placeholder?: string;
+  /** The input's name for screen readers where the label above it is blank or absent. */
+  accessibilityLabel?: string;
   initialValue?: string;
   defaultValue?: string;
   onChangeText?: (text: string, identifier: string) => void;
@@ -130,6 +131,7 @@ export function TextField({
   type = TextFieldTypes.default,
   identifier = '',
   placeholder,
+  accessibilityLabel,
   initialValue,
   defaultValue,
   onChangeText,
@@ -233,7 +235,7 @@ export function TextField({
       <TextInput
         ref={inputRef}
         testID={`${testID}.input`}
-        accessibilityLabel={placeholder || identifier || undefined}
+        accessibilityLabel={accessibilityLabel ?? (placeholder || identifier || undefined)}
         accessibilityState={{ disabled: !editableBox }}
         value={value}
         onChangeText={onEdit}
@@ -277,7 +279,7 @@ export function TextField({
               <Pressable
                 testID={`${testID}.dialCode`}
                 accessibilityRole="button"
-                accessibilityLabel={`${accessibilityTexts.chooseCountry}, ${shownDialCode(currentDialCode)}`}
+                accessibilityLabel={`${strings('a11yChooseCountry')}, ${shownDialCode(currentDialCode)}`}
                 accessibilityState={{ disabled: !editableBox }}
                 disabled={!editableBox}
                 onPress={() => setIsPickerShown(true)}
@@ -309,13 +311,11 @@ export function TextField({
             </View>
           ))}
         {isPassword && (
+          // A button named after what it does next: phones read no checked state on a button.
           <Pressable
             testID={`${testID}.eye`}
             accessibilityRole="button"
-            accessibilityLabel={
-              isRevealed ? accessibilityTexts.hidePassword : accessibilityTexts.showPassword
-            }
-            accessibilityState={{ checked: isRevealed }}
+            accessibilityLabel={strings(isRevealed ? 'a11yHidePassword' : 'a11yShowPassword')}
             onPress={() => setIsRevealed((revealed) => !revealed)}
             style={styles.iconButton}
           >

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accessibilityTexts } from './accessibilityTexts';
+import { strings } from '../localization/strings';
 import { RTLText } from './RTLText';
 import { EDColors, EDFonts } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
@@ -37,7 +37,7 @@ export function ThemeButton({
     <Pressable
       testID={testID}
       role="button"
-      aria-label={isLoading ? `${label}, ${accessibilityTexts.loading}` : label}
+      aria-label={isLoading ? `${label}, ${strings('a11yLoading')}` : label}
       aria-disabled={isLoading}
       aria-busy={isLoading}
       disabled={isLoading}
