@@ -7,6 +7,7 @@ import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 import { handleBackgroundMessage, registerBackgroundMessages } from './backgroundMessages';
 import { createNotificationListeners, type NotificationRoot } from './notificationListeners';
+import { nextTask } from '../testing/requestWatch';
 
 /** The controls of the Firebase messaging stand-in from the jest setup. */
 type PushStandIn = {
@@ -16,8 +17,6 @@ type PushStandIn = {
   deliverBackgroundMessage: (message: unknown) => Promise<unknown>;
 };
 const { pushStandIn } = jest.requireMock<{ pushStandIn: PushStandIn }>('@react-native-firebase/messaging');
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 // As Firebase hands it over while the app is away: platform extras beside the title and body.
 const firebaseOrderMessage = (messageId = 'fcm-bg-1') => ({
@@ -115,7 +114,7 @@ describe('a notification tapped while the app was killed', () => {
         expect(await AsyncStorage.getItem('lastNotification')).toBe('fcm-killed');
       });
     // A notification acted on before must not come back; its absence is watched for a while.
-    else await settle();
+    else await nextTask();
     detach();
     return kinds;
   };

@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 
 import type { StoredUser } from '../state/userOperations';
+import { nextTask, watchRequests } from '../testing/requestWatch';
 import { pushSource } from './pushSource';
 
 jest.mock('./pushSource', () => ({
@@ -28,8 +30,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 describe('checkFirebasePermission', () => {
   const refused = new Error('permission dialog failed');
   it.each`
@@ -50,7 +50,8 @@ describe('checkFirebasePermission', () => {
       (value) => outcomes.push(`success ${value}`),
       (error) => outcomes.push(error instanceof Error ? `failure ${error.message}` : 'failure'),
     );
-    await settle();
+    // Permission and token are promises: one task later every outcome has been told.
+    await nextTask();
     expect(outcomes).toEqual(outcome === 'none' ? [] : [outcome]);
   });
 });
@@ -70,14 +71,9 @@ describe('changeUserToken against the sandbox', () => {
       }[]
     ).map((row) => row.token);
 
-  async function until(check: () => boolean): Promise<void> {
-    for (let attempt = 0; attempt < 100 && !check(); attempt += 1) await settle();
-  }
-
   it('registers the device token for the signed-in user', async () => {
     deviceToken.changeUserToken({ token: 'fcm-online', user, language: 'en' });
-    await until(() => tokensOf(user.UserID).includes('fcm-online'));
-    expect(tokensOf(user.UserID)).toContain('fcm-online');
+    await waitFor(() => expect(tokensOf(user.UserID)).toContain('fcm-online'), { timeout: 3000 });
   });
 
   it.each`
@@ -90,9 +86,9 @@ describe('changeUserToken against the sandbox', () => {
       .mocked(NetInfo.fetch)
       .mockResolvedValueOnce({ isConnected } as Awaited<ReturnType<typeof NetInfo.fetch>>);
     const before = tokensOf(user.UserID);
+    const requests = watchRequests();
     deviceToken.changeUserToken({ token, user: signedIn ? user : {}, language: 'en' });
-    // Long enough for a request that should not have been sent to land.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requests.expectNoneSent();
     expect(tokensOf(user.UserID)).toEqual(before);
     expect(
       sandbox.running.sandbox.sql('SELECT COUNT(*) AS n FROM device_tokens WHERE token = ?').get(token),

@@ -13,6 +13,7 @@ import { EDColors } from '../uikit/theme';
 import { createNotificationListeners, type NotificationRoot } from './notificationListeners';
 import { pushSource } from './pushSource';
 import type { PushMessage } from './pushTypes';
+import { nextTask } from '../testing/requestWatch';
 
 jest.mock('./pushSource', () => ({
   pushSource: {
@@ -64,8 +65,6 @@ const orderMessage = (
   notification: { ...notification, body: 'Two pizzas' },
   data: { screenType },
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
   jest.mocked(showBanner).mockClear();
@@ -220,7 +219,7 @@ describe('launch notification (C) and the notification kind', () => {
     source.getInitialNotification.mockResolvedValue(launch);
     const { root, kinds } = makeRoot();
     const detach = createNotificationListeners(root);
-    await settle();
+    await nextTask();
     detach();
     return kinds;
   }
@@ -248,7 +247,7 @@ describe('launch notification (C) and the notification kind', () => {
     const { root, kinds } = makeRoot();
     root.setNotificationKind('order');
     createNotificationListeners(root);
-    await settle();
+    await nextTask();
     expect(kinds).toEqual(['order']);
   });
 
@@ -260,7 +259,7 @@ describe('launch notification (C) and the notification kind', () => {
     expect(detachForeground).toHaveBeenCalledTimes(1);
     expect(detachOpened).toHaveBeenCalledTimes(1);
     answer(orderMessage('order'));
-    await settle();
+    await nextTask();
     expect(kinds).toEqual(['default']);
   });
 
@@ -272,7 +271,7 @@ describe('launch notification (C) and the notification kind', () => {
     source.getInitialNotification.mockRejectedValue(new Error('No Firebase App'));
     const { root, kinds } = makeRoot();
     expect(() => createNotificationListeners(root)()).not.toThrow();
-    await settle();
+    await nextTask();
     expect(kinds).toEqual(['default']);
     warn.mockRestore();
   });

@@ -10,6 +10,7 @@ import { checkFirebasePermission } from './deviceToken';
 import { createNotificationListeners, type NotificationRoot } from './notificationListeners';
 import { pushSource } from './pushSource';
 import type { PushMessage } from './pushTypes';
+import { nextTask } from '../testing/requestWatch';
 
 jest.mock('../uikit/banners', () => ({ ...jest.requireActual('../uikit/banners'), showBanner: jest.fn() }));
 
@@ -25,8 +26,6 @@ type PushStandIn = {
   emitNotificationOpened: (message: object) => void;
 };
 const { pushStandIn } = jest.requireMock<{ pushStandIn: PushStandIn }>('@react-native-firebase/messaging');
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 // As Firebase hands it over: platform extras beside the title and body, data values as texts.
 const firebaseOrderMessage = (messageId = 'fcm-1') => ({
@@ -69,13 +68,13 @@ afterEach(() => jest.useRealTimers());
 describe('permission and device token on phones', () => {
   const broken = new Error('Firebase could not ask');
   it.each`
-    situation                                | permission | token                     | outcome
-    ${'permission granted'}                  | ${1}       | ${'fcm-token-1'}          | ${'success fcm-token-1'}
-    ${'provisional permission'}              | ${2}       | ${'fcm-token-1'}          | ${'success fcm-token-1'}
-    ${'permission denied, still a token'}    | ${0}       | ${'fcm-token-1'}          | ${'success fcm-token-1'}
-    ${'no token from the service'}           | ${1}       | ${''}                     | ${'failure'}
-    ${'the permission request fails'}        | ${broken}  | ${'fcm-token-1'}          | ${'failure Firebase could not ask'}
-    ${'the token request fails'}             | ${1}       | ${new Error('no network')} | ${'none'}
+    situation                             | permission | token                      | outcome
+    ${'permission granted'}               | ${1}       | ${'fcm-token-1'}           | ${'success fcm-token-1'}
+    ${'provisional permission'}           | ${2}       | ${'fcm-token-1'}           | ${'success fcm-token-1'}
+    ${'permission denied, still a token'} | ${0}       | ${'fcm-token-1'}           | ${'success fcm-token-1'}
+    ${'no token from the service'}        | ${1}       | ${''}                      | ${'failure'}
+    ${'the permission request fails'}     | ${broken}  | ${'fcm-token-1'}           | ${'failure Firebase could not ask'}
+    ${'the token request fails'}          | ${1}       | ${new Error('no network')} | ${'none'}
   `('$situation: $outcome', async ({ permission, token, outcome }) => {
     pushStandIn.setPermission(permission);
     pushStandIn.setToken(token);
@@ -84,7 +83,7 @@ describe('permission and device token on phones', () => {
       (value) => outcomes.push(`success ${value}`),
       (error) => outcomes.push(error instanceof Error ? `failure ${error.message}` : 'failure'),
     );
-    await settle();
+    await nextTask();
     expect(outcomes).toEqual(outcome === 'none' ? [] : [outcome]);
     expect(pushStandIn.permissionRequests()).toBe(1);
   });
@@ -117,7 +116,7 @@ describe('permission to show notifications on Android', () => {
         (token) => outcomes.push(`success ${token}`),
         () => outcomes.push('failure'),
       );
-      await settle();
+      await nextTask();
       expect(request.mock.calls).toEqual(
         Array.from({ length: asks }, () => ['android.permission.POST_NOTIFICATIONS']),
       );
@@ -146,8 +145,18 @@ describe('messages from Firebase', () => {
   });
 
   it.each([
-    ['without a notification part', { messageId: 'fcm-3', data: { screenType: 'order' } }, undefined, 'order'],
-    ['with a screen type that is no text', { messageId: 'fcm-4', data: { screenType: 7 } }, undefined, undefined],
+    [
+      'without a notification part',
+      { messageId: 'fcm-3', data: { screenType: 'order' } },
+      undefined,
+      'order',
+    ],
+    [
+      'with a screen type that is no text',
+      { messageId: 'fcm-4', data: { screenType: 7 } },
+      undefined,
+      undefined,
+    ],
     ['without data', { messageId: 'fcm-5', notification: { title: 'Hello' } }, { title: 'Hello' }, undefined],
   ])('keeps a message %s usable', (_, message, notification, screenType) => {
     const received: PushMessage[] = [];
@@ -188,7 +197,7 @@ describe('messages from Firebase', () => {
     const start = async () => {
       const { root, kinds } = makeRoot();
       const detach = createNotificationListeners(root);
-      await settle();
+      await nextTask();
       detach();
       return kinds;
     };
