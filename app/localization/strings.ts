@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { getServerTranslationsFromAsync } from '../state/storage';
+import { getServerTranslationsFromAsync, getServerTranslationsRevision } from '../state/storage';
 import { builtinTables, type LanguageCode } from './builtinTables';
 import { setDocumentLanguage } from './documentLanguage';
 import type { TextKey } from './en';
@@ -109,6 +109,27 @@ function builtinTableOf(language: string): TextTable {
   return new Map(table ? Object.entries(table) : []);
 }
 
+type TableRead = { language: string; revision: number; table: Promise<TextTable> };
+let lastRead: TableRead | undefined;
+
+/** The stored server table of the language, else its built-in one; a failed read is not kept. */
+function readTableOf(language: string, revision: number): TableRead {
+  let serverTable: TextTable | undefined;
+  let hasFailed = false;
+  const table: Promise<TextTable> = getServerTranslationsFromAsync(
+    (storedText) => {
+      serverTable = pickServerTable(storedText, language);
+    },
+    () => {
+      hasFailed = true;
+    },
+  ).then(() => {
+    if (hasFailed && lastRead?.table === table) lastRead = undefined;
+    return serverTable ?? builtinTableOf(language);
+  });
+  return { language, revision, table };
+}
+
 /**
  * Applies a language (the current one when none or an empty one is given): it becomes current at once,
  * and its table is installed when the stored translations have been read. The promise is for tests
@@ -120,18 +141,14 @@ export function setI18nConfig(language?: string): Promise<void> {
   setCurrentLanguage(applied);
   latestApply += 1;
   const thisApply = latestApply;
-  let serverTable: TextTable | undefined;
-  return getServerTranslationsFromAsync(
-    (storedText) => {
-      serverTable = pickServerTable(storedText, applied);
-    },
-    () => {
-      serverTable = undefined;
-    },
-  ).then(() => {
+  const revision = getServerTranslationsRevision();
+  // Re-applying runs after every store change: the table read last serves again while nothing was stored.
+  const canReuse = !language && lastRead?.language === applied && lastRead.revision === revision;
+  if (!canReuse || !lastRead) lastRead = readTableOf(applied, revision);
+  return lastRead.table.then((table) => {
     // A later apply has already chosen its own table.
     if (thisApply !== latestApply) return;
-    installedTable = serverTable ?? builtinTableOf(applied);
+    installedTable = table;
     installedLanguage = applied;
     // Texts cached while the read was running came from the previous table.
     lookUpCache.clear();

@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setI18nConfig } from '../localization/strings';
+import { setI18nConfig, strings } from '../localization/strings';
+import { flushAllData, saveServerTranslations } from '../state/storage';
 import { globalStore } from '../state/store';
 import { saveAlertData, saveAppVersion, savePromptStatus } from '../state/userOperations';
 import { getInstalledVersion } from './installedVersion';
@@ -130,5 +133,59 @@ describe('update check', () => {
     );
     checkForUpdates();
     expect(globalStore.getState().userOperations.alertData.message).toBe('Signed out');
+  });
+});
+
+describe('the language applied after every store change', () => {
+  // The storage stand-in is a mock already, so its calls are counted from a mark.
+  const tableReads = () =>
+    jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'translations_from_server').length;
+
+  function dispatchTwentyChanges(): void {
+    const unsubscribe = globalStore.subscribe(() => checkForUpdates());
+    for (let change = 0; change < 20; change += 1) globalStore.dispatch(saveAlertData({}));
+    unsubscribe();
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await setI18nConfig('fr');
+  });
+
+  it.each<[string, (() => Promise<void>) | undefined, number, string]>([
+    ['installs the table read last from memory while nothing was stored', undefined, 0, 'Se connecter'],
+    [
+      'reads storage once more after new tables were saved, and installs them',
+      () =>
+        new Promise<void>((resolve, reject) =>
+          saveServerTranslations([{ key: 'fr', loginTitle: 'Connexion (serveur)' }], () => resolve(), reject),
+        ),
+      1,
+      'Connexion (serveur)',
+    ],
+    [
+      'reads storage once more after sign-out cleared it, and installs the built-in table',
+      async () => {
+        await new Promise<void>((resolve, reject) =>
+          saveServerTranslations([{ key: 'fr', loginTitle: 'Connexion (serveur)' }], () => resolve(), reject),
+        );
+        await setI18nConfig();
+        await new Promise<void>((resolve, reject) => flushAllData(() => resolve(), reject));
+      },
+      1,
+      'Se connecter',
+    ],
+  ])('%s', async (_case, storeBetween, expectedReads, expectedTitle) => {
+    await storeBetween?.();
+    const readsBefore = tableReads();
+    dispatchTwentyChanges();
+    await waitFor(() => expect(strings('loginTitle')).toBe(expectedTitle));
+    expect(tableReads() - readsBefore).toBe(expectedReads);
+  });
+
+  it('re-reads storage when a language is applied by name, as the splash screen does', async () => {
+    const readsBefore = tableReads();
+    await setI18nConfig('fr');
+    expect(tableReads() - readsBefore).toBe(1);
   });
 });

@@ -57,7 +57,7 @@ export function clearLogin(onSuccess: Done, onFailure: Failed): void {
 }
 
 export function flushAllData(onSuccess: Done, onFailure: Failed): void {
-  run(AsyncStorage.clear(), onSuccess, onFailure);
+  run(countingRevision(AsyncStorage.clear()), onSuccess, onFailure);
 }
 
 export function saveLanguage(code: string, onSuccess: Done, onFailure: Failed): void {
@@ -75,14 +75,35 @@ export function getLanguage(
 }
 
 /** A language column is a table, or a list of one-entry records when the file lacked some of its cells. */
-export type StoredTranslationColumn = Readonly<Record<string, string>> | readonly Readonly<Record<string, string>>[];
+export type StoredTranslationColumn =
+  Readonly<Record<string, string>> | readonly Readonly<Record<string, string>>[];
+
+let serverTranslationsRevision = 0;
+
+/** Counts the finished writes that may have changed the stored translations, so a reader knows its copy is current. */
+export function getServerTranslationsRevision(): number {
+  return serverTranslationsRevision;
+}
+
+/** Settled either way: a failed write may still have changed what is stored. */
+function countingRevision(operation: Promise<unknown>): Promise<unknown> {
+  const settled = () => {
+    serverTranslationsRevision += 1;
+  };
+  operation.then(settled, settled);
+  return operation;
+}
 
 export function saveServerTranslations(
   tables: readonly StoredTranslationColumn[],
   onSuccess: Done,
   onFailure: Failed,
 ): void {
-  run(AsyncStorage.setItem(SERVER_TRANSLATIONS_KEY, JSON.stringify(tables)), onSuccess, onFailure);
+  run(
+    countingRevision(AsyncStorage.setItem(SERVER_TRANSLATIONS_KEY, JSON.stringify(tables))),
+    onSuccess,
+    onFailure,
+  );
 }
 
 /** Resolves once its callback has run, so a caller can wait for the tables. */
