@@ -135,4 +135,25 @@ test.describe('on a tablet', () => {
     await expect.poll(async () => (await fullyShownCards(page)).length).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: 'e2e/artifacts/tablet-home-turned.png' });
   });
+
+  test('turning the tablet resizes the password-reset dialog and keeps its text size', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    const login = new LoginPage(page);
+    await login.open();
+    await login.openForgotPassword();
+    const submitHeight = async () => (await login.forgotPasswordSubmit.boundingBox())?.height ?? 0;
+    const titleSize = () =>
+      login.forgotPasswordDialog
+        .getByText('Forgot password', { exact: true })
+        .evaluate((title) => parseFloat(getComputedStyle(title).fontSize));
+
+    // The button is 7 % of the window height: of the window as it is, not as the app started.
+    await expect.poll(submitHeight).toBeCloseTo(1024 * 0.07, 0);
+    const uprightTitleSize = await titleSize();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect.poll(submitHeight).toBeCloseTo(768 * 0.07, 0);
+    // Text scales with the shorter side, which a turn leaves alone; never below a tall phone's.
+    expect(await titleSize()).toBeCloseTo(uprightTitleSize, 1);
+    expect(uprightTitleSize).toBeGreaterThanOrEqual((844 / 760) * 16 - 1);
+  });
 });
