@@ -68,7 +68,7 @@ describe('buildContentDocument', () => {
     expect(document).toContain('body { font-size: 13.5px; }');
     expect(document).toMatch(/Content-Security-Policy" content="default-src 'none';/);
     expect(document).not.toMatch(/script-src/);
-    expect(document).toContain('<body><p>Hello</p></body>');
+    expect(document).toContain('<body dir="auto"><p>Hello</p></body>');
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('buildContentDocument', () => {
     ['a looser policy', `<meta/http-equiv="Content-Security-Policy" content="script-src *">`],
   ])('shows %s in the page as text, never as a tag', (_case, tag) => {
     const document = buildContentDocument(`<p>Open</p>${tag}`, 14);
-    const body = document.slice(document.indexOf('<body>'));
+    const body = document.slice(document.indexOf('<body'));
     expect(body).not.toMatch(/<meta/i);
     expect(body).toContain('&lt;');
   });

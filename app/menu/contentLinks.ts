@@ -49,13 +49,21 @@ const CONTENT_SECURITY_POLICY =
 // above; page text never needs one, so every meta tag in it is shown as text instead.
 const META_TAG = /<meta/gi;
 
-/** The page's HTML fragment behind a head that fits it to the screen width at the given font size. */
+// Inside an Arabic paragraph a spaced phone number's groups would be laid out right to left; a dial
+// link's text is one number, read left to right whatever the page's direction.
+const PHONE_LINK_RULE = 'a[href^="tel:" i] { direction: ltr; unicode-bidi: isolate; }';
+
+/**
+ * The page's HTML fragment behind a head that fits it to the screen width at the given font size.
+ * The body takes the direction of the page's first letters, so a page without a direction of its
+ * own still reads in its language's direction.
+ */
 export function buildContentDocument(description: string, fontSize: number): string {
   return (
     '<html><head>' +
     `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">` +
     '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">' +
-    `<style>* { max-width: 100%; } body { font-size: ${fontSize}px; }</style>` +
-    `</head><body>${description.replace(META_TAG, '&lt;meta')}</body></html>`
+    `<style>* { max-width: 100%; } body { font-size: ${fontSize}px; } ${PHONE_LINK_RULE}</style>` +
+    `</head><body dir="auto">${description.replace(META_TAG, '&lt;meta')}</body></html>`
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isolate, ownDirection, stripBidiControls } from '../localization/bidi';
 import { IconText } from '../orders/IconText';
 import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLView } from '../uikit/RTLView';
@@ -27,17 +28,21 @@ export function ContactDetailsView({
   testID,
 }: ContactDetailsViewProps) {
   const sized = useWindowStyles(sizedStyles);
-  const shownAddress = isPresent(landmark) ? `${address ?? ''}, ${landmark}` : address;
+  // Joined, the address and the landmark each keep their own direction.
+  const shownAddress = isPresent(landmark)
+    ? `${isolate(address ?? '')}, ${isolate(landmark)}`
+    : stripBidiControls(address ?? '');
   return (
     <RTLView style={styles.row} testID={testID}>
       <View style={styles.lines}>
-        <IconText icon="person-outline" text={name ?? ''} testID={`${testID}.name`} />
+        <IconText icon="person-outline" text={stripBidiControls(name ?? '')} testID={`${testID}.name`} />
         {isPresent(phoneNumber) && (
           <IconText
             icon="phone"
             type="feather"
             size={15}
-            text={phoneNumber}
+            text={stripBidiControls(phoneNumber)}
+            direction="ltr"
             isTouchable
             onPress={() => onCallPressed(phoneNumber)}
             testID={`${testID}.phone`}
@@ -49,6 +54,7 @@ export function ContactDetailsView({
             type="simple-line-icon"
             size={15}
             text={shownAddress}
+            direction={ownDirection(address)}
             numberOfLines={3}
             testID={`${testID}.address`}
           />

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolate, leftToRight, stripBidiControls } from '../localization/bidi';
 import { strings } from '../localization/strings';
 import { AcceptRejectButtons } from '../orders/AcceptRejectButtons';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
@@ -14,6 +15,7 @@ import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { ownDirectionStyle } from '../uikit/valueDirection';
 import { CancellationReasonDialogue } from './CancellationReasonDialogue';
 import { ContactDetailsView } from './ContactDetailsView';
 import { DropdownField } from './DropdownField';
@@ -50,7 +52,11 @@ function Description({ caption, text, testID }: { caption: string; text: string;
   return (
     <View style={styles.description}>
       <RTLText title={caption} style={styles.descriptionCaption} />
-      <RTLText title={text} style={styles.descriptionText} testID={testID} />
+      <RTLText
+        title={stripBidiControls(text)}
+        style={[styles.descriptionText, ownDirectionStyle(text)]}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -76,14 +82,14 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
   const customer = order.users;
   const reasonLine =
     order.order_status === 'Cancel' && isPresent(order.cancel_reason)
-      ? `${strings('orderCancelReason')}${order.cancel_reason}`
+      ? `${strings('orderCancelReason')}${isolate(order.cancel_reason)}`
       : order.order_status === 'Rejected' && isPresent(order.reject_reason)
-        ? `${strings('orderRejectReason')}${order.reject_reason}`
+        ? `${strings('orderRejectReason')}${isolate(order.reject_reason)}`
         : undefined;
 
   return (
     <BaseContainer
-      title={`${strings('orderDetails')} - #${order.order_id}`}
+      title={`${strings('orderDetails')} - ${leftToRight(`#${order.order_id}`)}`}
       left="back"
       onLeft={() => navigation.goBack()}
       right="print"

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isolate } from '../localization/bidi';
 import { funGetDateStr } from '../localization/formatting';
 import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
@@ -22,7 +23,7 @@ export function OrderDetailsHeader({ orderDate, driverName }: OrderDetailsHeader
       />
       {isPresent(driverName) && (
         <RTLText
-          title={`${strings('orderAssignedTo')}${driverName}`}
+          title={`${strings('orderAssignedTo')}${isolate(driverName)}`}
           style={styles.line}
           testID="orderDetails.assignedDriver"
         />

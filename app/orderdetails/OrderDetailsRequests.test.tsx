@@ -160,7 +160,9 @@ describe('after a refused or failed action', () => {
     };
     await choose(field, picker, label);
     await waitFor(() => expect(bannersShown()).toEqual([['Not allowed', true]]));
-    await waitFor(() => expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: Ravi'));
+    await waitFor(() =>
+      expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: \u2068Ravi\u2069'),
+    );
     await loaderGone();
     expect(textOf('orderDetails.status')).toBe('Preparing');
     expect(textOf('orderDetails.statusField.text')).toBe('Preparing');
@@ -275,11 +277,15 @@ describe('driver assignment', () => {
   it('sends is_reassign 0 for the first driver and 1 after, naming the driver in the header', async () => {
     await open();
     await choose('orderDetails.driverField', 'orderDetails.driverPicker', 'Sam');
-    await waitFor(() => expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: Sam'));
+    await waitFor(() =>
+      expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: \u2068Sam\u2069'),
+    );
     await loaderGone();
     expect(textOf('orderDetails.status')).toBe('Preparing');
     await choose('orderDetails.driverField', 'orderDetails.driverPicker', 'Ravi');
-    await waitFor(() => expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: Ravi'));
+    await waitFor(() =>
+      expect(textOf('orderDetails.assignedDriver')).toBe('Assigned To Driver: \u2068Ravi\u2069'),
+    );
     expect(sentTo('assignDriver').map((sent) => [sent.driver_id, sent.is_reassign])).toEqual([
       [3, 0],
       [4, 1],

@@ -91,7 +91,7 @@ it('shows a readable order as the details screen, on the very record it was hand
   }));
   const handed: Record<string, unknown> = { order_id: 1042, users: customer, items: [] };
   await renderDetails(handed);
-  expect(await screen.findByText('Order Details - #1042')).toBeTruthy();
+  expect(await screen.findByText('Order Details - \u2066#1042\u2069')).toBeTruthy();
   expect(screen.queryByTestId('orderDetails.unreadable')).toBeNull();
   expect(recordError).not.toHaveBeenCalled();
   expect(handed.price).toEqual([]);

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { funGetFrench_Curr } from '../localization/formatting';
+import { isolate, stripBidiControls } from '../localization/bidi';
+import { currencyAmount, funGetFrench_Curr } from '../localization/formatting';
 import { isRTLCheck } from '../localization/strings';
 import type { OrderItem } from '../service/wire';
 import { RemoteImage } from '../uikit/RemoteImage';
@@ -8,6 +9,7 @@ import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
+import { directionStyle, ownDirectionStyle } from '../uikit/valueDirection';
 import { comboText, isPresent } from './orderDisplay';
 
 export type OrderItemRowProps = { item: OrderItem; currencySymbol: string; language: string; testID: string };
@@ -17,6 +19,7 @@ export function OrderItemRow({ item, currencySymbol, language, testID }: OrderIt
   const groups = item.addons_category_list;
   const hasAddons = groups.length > 0;
   const quantity = item.quantity ?? 1;
+  const dishName = stripBidiControls(item.name ?? '');
   const endAlign = isRTLCheck() ? styles.alignLeft : styles.alignRight;
   const sized = useWindowStyles(sizedStyles);
   return (
@@ -24,26 +27,40 @@ export function OrderItemRow({ item, currencySymbol, language, testID }: OrderIt
       <RemoteImage source={item.image ?? ''} accessibilityLabel={item.name} style={styles.picture} />
       <View style={styles.details}>
         <RTLView style={styles.line}>
-          <RTLText title={item.name ?? ''} style={[styles.name, sized.name]} testID={`${testID}.name`} />
-          <RTLText title={`( X${item.quantity ?? ''})`} style={[styles.quantity, sized.quantity]} />
           <RTLText
-            title={`${currencySymbol}${funGetFrench_Curr(item.itemTotal ?? '', 1, language)}`}
+            title={dishName}
+            style={[ownDirectionStyle(dishName), styles.name, sized.name]}
+            testID={`${testID}.name`}
+          />
+          {/* Written with a Latin x, the quantity reads left to right in every language. */}
+          <RTLText
+            title={`( X${item.quantity ?? ''})`}
+            style={[directionStyle('ltr'), styles.quantity, sized.quantity]}
+          />
+          <RTLText
+            title={currencyAmount(currencySymbol, funGetFrench_Curr(item.itemTotal ?? '', 1, language))}
             style={[styles.price, sized.price, endAlign]}
             testID={`${testID}.price`}
           />
         </RTLView>
         {groups.map((group, groupIndex) => (
           <View key={`${groupIndex}-${group.addons_category ?? ''}`}>
-            <RTLText title={group.addons_category ?? ''} style={[styles.groupName, sized.groupName]} />
+            <RTLText
+              title={stripBidiControls(group.addons_category ?? '')}
+              style={[ownDirectionStyle(group.addons_category), styles.groupName, sized.groupName]}
+            />
             {group.addons_list.map((addon, addonIndex) => (
               <RTLView key={`${addonIndex}-${addon.add_ons_name ?? ''}`} style={styles.line}>
                 <RTLText
-                  title={` - ${addon.add_ons_name ?? ''} (x${quantity})`}
-                  style={[styles.addonName, sized.addonText]}
+                  title={` - ${isolate(addon.add_ons_name ?? '')} (x${quantity})`}
+                  style={[ownDirectionStyle(addon.add_ons_name), styles.addonName, sized.addonText]}
                   testID={`${testID}.addon.${groupIndex}.${addonIndex}`}
                 />
                 <RTLText
-                  title={`${currencySymbol}${funGetFrench_Curr(addon.add_ons_price ?? '', 1, language)}`}
+                  title={currencyAmount(
+                    currencySymbol,
+                    funGetFrench_Curr(addon.add_ons_price ?? '', 1, language),
+                  )}
                   style={[styles.addonPrice, sized.addonText]}
                   testID={`${testID}.addon.${groupIndex}.${addonIndex}.price`}
                 />
@@ -53,8 +70,8 @@ export function OrderItemRow({ item, currencySymbol, language, testID }: OrderIt
         ))}
         {item.is_combo_item === 1 && isPresent(item.combo_item_details) && (
           <RTLText
-            title={comboText(item.combo_item_details)}
-            style={[styles.combo, sized.addonText]}
+            title={comboText(stripBidiControls(item.combo_item_details))}
+            style={[ownDirectionStyle(item.combo_item_details), styles.combo, sized.addonText]}
             testID={`${testID}.combo`}
           />
         )}

@@ -2,12 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { stripBidiControls } from '../localization/bidi';
 import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { ownDirectionStyle } from '../uikit/valueDirection';
 import { isPresent, orderKindText } from './orderDisplay';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -16,18 +18,25 @@ function StatusRow({
   icon,
   caption,
   value,
+  isServiceValue = false,
   testID,
 }: {
   icon: IconName;
   caption: string;
   value: string;
+  /** The service's own text (a status label, a table number): it reads in its own direction. */
+  isServiceValue?: boolean;
   testID: string;
 }) {
   return (
     <RTLView style={styles.row}>
       <MaterialIcons name={icon} size={18} color={EDColors.primary} />
       <RTLText title={caption} style={styles.caption} />
-      <RTLText title={value} style={styles.value} testID={testID} />
+      <RTLText
+        title={isServiceValue ? stripBidiControls(value) : value}
+        style={[styles.value, isServiceValue && ownDirectionStyle(value)]}
+        testID={testID}
+      />
     </RTLView>
   );
 }
@@ -46,6 +55,7 @@ export function StatusCard({ order, isPaid }: StatusCardProps) {
           icon="access-time"
           caption={strings('orderCurrentStatus')}
           value={order.order_status_display ?? ''}
+          isServiceValue
           testID="orderDetails.status"
         />
         <StatusRow
@@ -59,6 +69,7 @@ export function StatusCard({ order, isPaid }: StatusCardProps) {
             icon="restaurant"
             caption={strings('orderTable')}
             value={order.table_number}
+            isServiceValue
             testID="orderDetails.table"
           />
         )}

@@ -13,22 +13,25 @@ import {
 
 afterEach(() => setI18nConfig('en'));
 
+// Amounts are set between a left-to-right isolate and its closing mark.
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+
 describe('price lines', () => {
   it.each([
-    ['Service Fee', '+ ₹ 1,200.50'],
-    ['Delivery Charge', '+ ₹ 1,200.50'],
-    ['Delivery Discount', '+ ₹ 1,200.50'],
-    ['Coupon Discount', '- ₹ 1,200.50'],
-    ['Discount', '- ₹ 1,200.50'],
-    ['Driver Tip', '+ ₹ 1,200.50'],
-    ['Subtotal', '₹ 1,200.50'],
-    ['service fee', '₹ 1,200.50'],
+    ['Service Fee', leftToRight('+ ₹ 1,200.50')],
+    ['Delivery Charge', leftToRight('+ ₹ 1,200.50')],
+    ['Delivery Discount', leftToRight('+ ₹ 1,200.50')],
+    ['Coupon Discount', leftToRight('- ₹ 1,200.50')],
+    ['Discount', leftToRight('- ₹ 1,200.50')],
+    ['Driver Tip', leftToRight('+ ₹ 1,200.50')],
+    ['Subtotal', leftToRight('₹ 1,200.50')],
+    ['service fee', leftToRight('₹ 1,200.50')],
   ])('a %s line is written %s', (labelKey, shown) => {
     expect(priceAmountText({ label: 'x', label_key: labelKey, value: '1200.5' }, '₹', 'en')).toBe(shown);
   });
 
   it('writes French amounts with a decimal comma', () => {
-    expect(priceAmountText({ label_key: 'Total', value: '3000' }, '€', 'fr')).toBe('€ 3.000,00');
+    expect(priceAmountText({ label_key: 'Total', value: '3000' }, '€', 'fr')).toBe(leftToRight('€ 3.000,00'));
   });
 
   it('drops rows without a value and the "0.00" rows, keeping other zero texts', () => {

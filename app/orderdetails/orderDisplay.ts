@@ -1,4 +1,4 @@
-import { funGetFrench_Curr, to24HourTime } from '../localization/formatting';
+import { currencyAmount, funGetFrench_Curr, to24HourTime } from '../localization/formatting';
 import { strings } from '../localization/strings';
 import type { Order, OrderPriceRow } from '../service/wire';
 
@@ -38,14 +38,20 @@ export function shownPriceRows(rows: readonly OrderPriceRow[]): OrderPriceRow[] 
   return rows.filter((row) => row.value !== undefined && row.value !== '' && row.value !== '0.00');
 }
 
-/** The amount of a price line, signed by the kind of line; the first matching kind wins. */
+/** The sign of a price line by the kind of line; the first matching kind wins. */
+function priceSignOf(labelKey: string): '+' | '-' | undefined {
+  if (labelKey.includes('Service') || labelKey.includes('Delivery')) return '+';
+  if (labelKey.includes('Discount') || labelKey.includes('Coupon')) return '-';
+  if (labelKey.includes('Driver')) return '+';
+  return undefined;
+}
+
+/** The amount of a price line, signed by the kind of line, as one left-to-right unit. */
 export function priceAmountText(row: OrderPriceRow, currencySymbol: string, language: string): string {
-  const key = row.label_key ?? '';
-  const amount = `${currencySymbol} ${funGetFrench_Curr(row.value ?? '', 1, language)}`;
-  if (key.includes('Service') || key.includes('Delivery')) return `+ ${amount}`;
-  if (key.includes('Discount') || key.includes('Coupon')) return `- ${amount}`;
-  if (key.includes('Driver')) return `+ ${amount}`;
-  return amount;
+  return currencyAmount(currencySymbol, funGetFrench_Curr(row.value ?? '', 1, language), {
+    separator: ' ',
+    sign: priceSignOf(row.label_key ?? ''),
+  });
 }
 
 /** A combo's parts, one a line. */

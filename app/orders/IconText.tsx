@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { ValueDirection } from '../localization/bidi';
 import { webKeyPress } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { directionStyle, ownDirectionStyle } from '../uikit/valueDirection';
 import { VectorIcon, type IconFamily } from '../uikit/VectorIcon';
 
 export type IconTextProps = {
@@ -12,6 +14,8 @@ export type IconTextProps = {
   type?: IconFamily;
   size?: number;
   text?: string;
+  /** The direction the text reads in; by default its own, whatever the language's direction. */
+  direction?: ValueDirection;
   numberOfLines?: number;
   isTouchable?: boolean;
   onPress?: () => void;
@@ -23,12 +27,13 @@ export type IconTextProps = {
   testID?: string;
 };
 
-/** An icon followed by a text; only the text answers a tap. */
+/** An icon followed by a value of the service (a name, a number, an address); only the text answers a tap. */
 export function IconText({
   icon,
   type = 'material',
   size = 20,
   text,
+  direction,
   numberOfLines,
   isTouchable = false,
   onPress,
@@ -42,7 +47,7 @@ export function IconText({
     <RTLText
       title={text}
       numberOfLines={numberOfLines}
-      style={[styles.text, textStyle]}
+      style={[styles.text, direction ? directionStyle(direction) : ownDirectionStyle(text), textStyle]}
       testID={isTouchable ? undefined : testID}
     />
   );

@@ -24,6 +24,9 @@ const wireOrder = {
 const orderOf = (changes: Record<string, unknown> = {}): Order =>
   orderSchema.parse({ ...wireOrder, ...changes });
 const id = 'orders.card.1042';
+// Values inside a sentence sit between isolates: left to right, or in their own direction.
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+const isolated = (text: string) => `\u2068${text}\u2069`;
 
 it.each([
   ['a pending order', {}, true],
@@ -41,11 +44,13 @@ it.each([
 
 it('sums the order up: number, date, status, amount as received and the scheduled time in 24 hours', () => {
   render(<OrderCard order={orderOf({ delivery_type: 'Schedule' })} />);
-  expect(screen.getByTestId(`${id}.id`)).toHaveTextContent('Order ID: 1042');
+  expect(screen.getByTestId(`${id}.id`)).toHaveTextContent(`Order ID: ${leftToRight('1042')}`);
   expect(screen.getByText('Order Date: Dec 23 2026, 05:05 PM')).toBeTruthy();
-  expect(screen.getByTestId(`${id}.amount`)).toHaveTextContent('Order Amount: ₹12.5');
+  expect(screen.getByTestId(`${id}.amount`)).toHaveTextContent(`Order Amount: ${leftToRight('₹12.5')}`);
   expect(screen.getByTestId(`${id}.scheduled`)).toHaveTextContent('Order delivery scheduled for 17:30');
-  expect(screen.getByTestId(`${id}.address`)).toHaveTextContent('12 Hill Road , Near park');
+  expect(screen.getByTestId(`${id}.address`)).toHaveTextContent(
+    `${isolated('12 Hill Road')} , ${isolated('Near park')}`,
+  );
 });
 
 it.each([

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { funGetDateStr, to24HourTime } from '../localization/formatting';
+import { isolate, leftToRight, ownDirection, stripBidiControls } from '../localization/bidi';
+import { currencyAmount, funGetDateStr, to24HourTime } from '../localization/formatting';
 import { isRTLCheck, strings } from '../localization/strings';
 import { textWith } from '../localization/textWith';
 import type { Order } from '../service/wire';
@@ -12,6 +13,7 @@ import { RTLView } from '../uikit/RTLView';
 import { useProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts, Pictures } from '../uikit/theme';
 import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
+import { ownDirectionStyle } from '../uikit/valueDirection';
 import { VectorIcon } from '../uikit/VectorIcon';
 import { AcceptRejectButtons } from './AcceptRejectButtons';
 import { IconText } from './IconText';
@@ -39,9 +41,14 @@ export function awaitsDecision(order: Order): boolean {
   return !order.order_accepted && !DECIDED_STATUSES.includes(order.order_status ?? '');
 }
 
-/** The address line: the address, then the landmark after " , " when there is one. */
+/**
+ * The address line: the address, then the landmark after " , " when there is one; joined, each part
+ * keeps its own direction.
+ */
 export function customerAddressText(address: string, landmark: string | undefined): string {
-  return filled(landmark) ? `${address} , ${landmark}` : address;
+  return filled(landmark) !== undefined
+    ? `${isolate(address)} , ${isolate(landmark ?? '')}`
+    : stripBidiControls(address);
 }
 
 /** One order summed up; every tap is handed to the owner with the order. */
@@ -56,9 +63,10 @@ function OrderCardView({
   const id = String(order.order_id);
   const testID = `orders.card.${id}`;
   const customer = order.users;
-  const name = filled(customer.first_name);
+  const name = filled(stripBidiControls(customer.first_name ?? ''));
   const phone = filled(customer.mobile_number);
   const address = filled(customer.address);
+  const storeName = stripBidiControls(order.restaurant_name ?? '');
   const endAlign = isRTLCheck() ? styles.alignLeft : styles.alignRight;
   const fontSize = useProportionalFontSize();
   const layout = useLayoutSize();
@@ -71,7 +79,7 @@ function OrderCardView({
           <RTLText
             numberOfLines={2}
             style={[styles.headerText, sized.headerText]}
-            title={`${strings('orderId')}${id}`}
+            title={`${strings('orderId')}${leftToRight(id)}`}
             testID={`${testID}.id`}
           />
           <RTLText
@@ -84,13 +92,13 @@ function OrderCardView({
           <RTLText
             numberOfLines={2}
             style={[styles.headerText, sized.headerText, endAlign]}
-            title={`${strings('orderStatus')}${order.order_status_display ?? ''}`}
+            title={`${strings('orderStatus')}${isolate(order.order_status_display ?? '')}`}
             testID={`${testID}.status`}
           />
           <RTLText
             numberOfLines={2}
             style={[styles.headerText, sized.headerText, endAlign]}
-            title={`${strings('orderAmount')}${order.currency_symbol ?? ''}${order.total ?? ''}`}
+            title={`${strings('orderAmount')}${currencyAmount(order.currency_symbol ?? '', String(order.total ?? ''))}`}
             testID={`${testID}.amount`}
           />
         </View>
@@ -109,14 +117,18 @@ function OrderCardView({
 
       <RTLView style={styles.body}>
         <View style={styles.details}>
-          <RTLText style={[styles.storeName, sized.storeName]} title={order.restaurant_name} />
+          <RTLText
+            style={[styles.storeName, sized.storeName, ownDirectionStyle(storeName)]}
+            title={storeName}
+          />
           {name !== undefined && <IconText icon="person-outline" text={name} testID={`${testID}.customer`} />}
           {phone !== undefined && (
             <IconText
               icon="phone"
               type="feather"
               size={15}
-              text={phone}
+              text={stripBidiControls(phone)}
+              direction="ltr"
               isTouchable
               accessibilityLabel={
                 name !== undefined ? `${textWith('a11yCallCustomer', { name })}, ${phone}` : phone
@@ -132,6 +144,7 @@ function OrderCardView({
               size={15}
               numberOfLines={2}
               text={customerAddressText(address, customer.landmark)}
+              direction={ownDirection(address)}
               testID={`${testID}.address`}
             />
           )}
