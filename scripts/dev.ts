@@ -18,12 +18,23 @@ function networkAddress(): string {
 const address = process.env.DEV_HOST_ADDRESS || networkAddress();
 const serviceUrl = `http://${address}:${port}/`;
 console.log(`Phones reach the sandbox at ${serviceUrl}`);
+// The app in a browser comes from the Expo dev server, another origin the sandbox must let call it.
+const devServerPort = process.env.RCT_METRO_PORT || '8081';
+const devServerOrigins = ['localhost', '127.0.0.1', address].map((host) => `http://${host}:${devServerPort}`);
 
 const children = [
   spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
-    env: { ...process.env, HOST: '0.0.0.0', PORT: port, SANDBOX_PUBLIC_URL: serviceUrl },
+    env: {
+      ...process.env,
+      HOST: '0.0.0.0',
+      PORT: port,
+      SANDBOX_PUBLIC_URL: serviceUrl,
+      SANDBOX_ALLOWED_ORIGINS: [process.env.SANDBOX_ALLOWED_ORIGINS, ...devServerOrigins]
+        .filter(Boolean)
+        .join(','),
+    },
   }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: REPO_ROOT,

@@ -204,6 +204,11 @@ const messages = {
     fr: 'La date de début ne doit pas être postérieure à la date de fin.',
     ar: 'يجب ألا يكون تاريخ البداية بعد تاريخ النهاية.',
   },
+  tooManyAttempts: {
+    en: 'Too many attempts, try again in a minute.',
+    fr: 'Trop de tentatives, réessayez dans une minute.',
+    ar: 'محاولات كثيرة جدًا، يرجى المحاولة مرة أخرى بعد دقيقة.',
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof messages;

@@ -59,7 +59,6 @@ export class PushChannel {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
       'x-accel-buffering': 'no',
     });
     const missed = this.missedSince(userId, lastEventId).map((event) => event.frame);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -11,10 +12,12 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { attemptCounters } from './attempts';
 import { openDatabase, statementCache } from './database';
 import { cipherKeys } from './envelope';
 import { createLog, type Log } from './log';
-import { type MessageKey, Refusal } from './messages';
+import { type MessageKey, Refusal, say } from './messages';
+import { originPolicy } from './origins';
 import { PushChannel } from './push';
 import { accountOperations, MAX_IMAGE_BYTES } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
@@ -26,6 +29,7 @@ import {
   answerReply,
   dispatch,
   type Envelope,
+  languageOfHeader,
   type Operation,
   refusalReply,
   type Sandbox,
@@ -141,83 +145,37 @@ export async function createSandbox(
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
-  await app.register(multipart, {
-    limits: {
-      fileSize: MAX_IMAGE_BYTES,
-      files: 1,
-      fields: 10,
-      fieldSize: BODY_LIMIT,
-      parts: 12,
-      headerPairs: 100,
-    },
-  });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 16 * 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
-
-  // Browsers running the app from another origin (expo start --web) call the service directly.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-  });
-  app.options('/*', async (_request, reply) =>
-    reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      // Last-Event-ID: a returning push stream asks for the messages it missed.
-      .header('access-control-allow-headers', 'Content-Type, Accept, Last-Event-ID')
-      .header('access-control-max-age', '600')
-      .send(),
-  );
-
   const send = (reply: FastifyReply, result: { httpStatus: number; body: unknown }) =>
     reply.code(result.httpStatus).type('application/json; charset=utf-8').send(JSON.stringify(result.body));
-
-  for (const [service, prefix] of Object.entries(SERVICE_PREFIXES) as [Service, string][]) {
-    const operations = new Map<string, Operation>();
-    for (const op of [...accountOperations, ...orderOperations, ...generalOperations]) {
-      if (op.service === service) operations.set(op.path, op);
-    }
-    app.post<{ Params: { operation: string } }>(`${prefix}:operation`, async (request, reply) => {
-      const op = operations.get(request.params.operation);
-      if (!op)
-        return send(reply, {
-          ...refusalReply(sandbox, service, 'en', new Refusal('unknownOperation')),
-          httpStatus: 404,
-        });
-      try {
-        const envelope = await readEnvelope(request, op);
-        return send(reply, await dispatch(sandbox, op, envelope));
-      } catch (error) {
-        if (error instanceof Refusal) return send(reply, refusalReply(sandbox, service, 'en', error));
-        throw error;
-      }
-    });
-  }
-
-  registerDevRoutes(app, sandbox);
-  registerFileRoutes(app, sandbox);
-
   const hasWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, {
-      root: settings.webDir,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-    });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(landingPage(sandbox)),
-    );
-  }
+
+  // Fastify gives routes the error handler and plugins set before them, so these come first:
+  // otherwise body errors answer in the framework's own format once the web build is served.
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const service = serviceOf(request.url);
+    const language = languageOfHeader(request.headers['accept-language']);
+    const key = refusalFor(error);
+    if (key) {
+      if (service) return send(reply, refusalReply(sandbox, service, language, new Refusal(key)));
+      // Outside the two services there is no envelope to speak of.
+      const message = say(language, key === 'notEnvelope' ? 'badRequest' : key);
+      return send(reply, { httpStatus: 400, body: { status: 0, message } });
+    }
+    log.warn(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
+    const body = { status: 0, message: say(language, 'internal') };
+    return send(reply, service ? answerReply(sandbox, service, 500, body) : { httpStatus: 500, body });
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const service = serviceOf(request.url);
     if (service)
       return send(reply, {
-        ...refusalReply(sandbox, service, 'en', new Refusal('unknownOperation')),
+        ...refusalReply(
+          sandbox,
+          service,
+          languageOfHeader(request.headers['accept-language']),
+          new Refusal('unknownOperation'),
+        ),
         httpStatus: 404,
       });
     const isPageRequest =
@@ -229,25 +187,97 @@ export async function createSandbox(
     return reply.code(404).send({ status: 0, message: 'Not found.' });
   });
 
-  app.setErrorHandler(async (error: FastifyError, request, reply) => {
-    const key = refusalFor(error);
-    const service = serviceOf(request.url);
-    if (key) {
-      if (service) return send(reply, refusalReply(sandbox, service, 'en', new Refusal(key)));
-      return reply.code(400).send({ status: 0, message: error.message });
-    }
-    log.warn(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
-    if (service) {
-      return send(
-        reply,
-        answerReply(sandbox, service, 500, {
-          status: 0,
-          message: 'Something went wrong. Please try again after sometime.',
-        }),
-      );
-    }
-    return reply.code(500).send({ status: 0, message: 'Internal error.' });
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_IMAGE_BYTES,
+      files: 1,
+      fields: 10,
+      fieldSize: BODY_LIMIT,
+      parts: 12,
+      headerPairs: 100,
+    },
   });
+  // Only the counters made with createRateLimit; no route is limited as a whole.
+  await app.register(rateLimit, { global: false });
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
+  }
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  const origins = originPolicy({
+    listeningPort: () => (app.server.address() as AddressInfo | null)?.port,
+    publicUrl: settings.publicUrl,
+    allowedOrigins: settings.allowedOrigins,
+  });
+  // Pages of another origin may read answers only when they are the service's own or listed in a
+  // setting (the Expo dev server's during `npm run dev`); never any page at all.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    reply.header('vary', 'Origin');
+    if (origin !== undefined && origins.allows(origin)) reply.header('access-control-allow-origin', origin);
+  });
+  app.options('/*', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !origins.allows(origin)) {
+      return send(reply, {
+        httpStatus: 403,
+        body: { status: 0, message: 'This origin may not call the service.' },
+      });
+    }
+    return (
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        // Last-Event-ID: a returning push stream asks for the messages it missed.
+        .header('access-control-allow-headers', 'Content-Type, Accept, Last-Event-ID')
+        .header('access-control-max-age', '600')
+        .send()
+    );
+  });
+
+  const attemptsOf = attemptCounters(app, settings.attemptsPerMinute);
+  for (const [service, prefix] of Object.entries(SERVICE_PREFIXES) as [Service, string][]) {
+    const operations = new Map<string, Operation>();
+    for (const op of [...accountOperations, ...orderOperations, ...generalOperations]) {
+      if (op.service === service) operations.set(op.path, op);
+    }
+    app.post<{ Params: { operation: string } }>(`${prefix}:operation`, async (request, reply) => {
+      const op = operations.get(request.params.operation);
+      const language = languageOfHeader(request.headers['accept-language']);
+      if (!op)
+        return send(reply, {
+          ...refusalReply(sandbox, service, language, new Refusal('unknownOperation')),
+          httpStatus: 404,
+        });
+      try {
+        const envelope = await readEnvelope(request, op);
+        return send(
+          reply,
+          await dispatch(sandbox, op, envelope, { language, attempts: attemptsOf(request) }),
+        );
+      } catch (error) {
+        if (error instanceof Refusal) return send(reply, refusalReply(sandbox, service, language, error));
+        throw error;
+      }
+    });
+  }
+
+  await registerDevRoutes(app, sandbox, origins);
+  registerFileRoutes(app, sandbox);
+  if (!hasWebBuild) {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(landingPage(sandbox)),
+    );
+  }
 
   return {
     app,

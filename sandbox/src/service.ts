@@ -53,12 +53,24 @@ export type Call = {
 
 export type Answer = Record<string, unknown> & { message?: string };
 
+/** Counts guessable attempts (sign-in, password reset) of one request; the transport knows its address. */
+export type AttemptCounter = {
+  /** Counts an attempt on the account and the caller's address; false once either is over its limit. */
+  take: (operation: string, account: string) => Promise<boolean>;
+  /** Gives back an attempt that turned out to succeed. */
+  giveBack: (operation: string, account: string) => Promise<void>;
+};
+
+/** Which account an operation's attempts count against, and whether its successes count too. */
+export type Attempts<P> = { accountOf: (params: P) => string; successesCount: boolean };
+
 export type Operation = {
   service: Service;
   path: string;
   /** Operations other than sign-in, password reset and the general service need a signed-in user. */
   signedIn: boolean;
   acceptsImage?: boolean;
+  attempts?: Attempts<Record<string, unknown>>;
   schema: z.ZodType<Record<string, unknown>>;
   run: (call: Call, params: Record<string, unknown>) => Answer | Promise<Answer>;
 };
@@ -69,6 +81,7 @@ export function operation<S extends z.ZodType<Record<string, unknown>>>(definiti
   path: string;
   signedIn: boolean;
   acceptsImage?: boolean;
+  attempts?: Attempts<z.output<S>>;
   schema: S;
   run: (call: Call, params: z.output<S>) => Answer | Promise<Answer>;
 }): Operation {
@@ -85,6 +98,20 @@ const NO_USER = {} as UserRow;
 /** The language a slug names; anything else falls back to English. */
 export function languageOf(slug: unknown): Language {
   return slug === 'fr' || slug === 'ar' ? slug : 'en';
+}
+
+/** The language an `Accept-Language` header prefers among ours, for requests too broken to name one. */
+export function languageOfHeader(header: string | undefined): Language {
+  let best: { language: Language; weight: number } | undefined;
+  for (const entry of (header ?? '').split(',').slice(0, 20)) {
+    const [tag = '', ...parameters] = entry.trim().toLowerCase().split(';');
+    const language = tag.split('-')[0];
+    if (language !== 'en' && language !== 'fr' && language !== 'ar') continue;
+    const q = parameters.map((parameter) => /^\s*q=([0-9.]+)\s*$/.exec(parameter)?.[1]).find(Boolean);
+    const weight = q === undefined ? 1 : Number(q);
+    if (weight > 0 && (!best || weight > best.weight)) best = { language, weight };
+  }
+  return best?.language ?? 'en';
 }
 
 function describeField(error: z.ZodError): string {
@@ -130,8 +157,13 @@ function signedInUser(sandbox: Sandbox, params: Record<string, unknown>): UserRo
 }
 
 /** Opens the envelope, checks the caller and the fields, runs the operation and shapes the answer. */
-export async function dispatch(sandbox: Sandbox, op: Operation, envelope: Envelope): Promise<Reply> {
-  let language: Language = 'en';
+export async function dispatch(
+  sandbox: Sandbox,
+  op: Operation,
+  envelope: Envelope,
+  caller: { language: Language; attempts?: AttemptCounter },
+): Promise<Reply> {
+  let language = caller.language;
   try {
     let params: Record<string, unknown>;
     let image: UploadedImage | undefined;
@@ -153,7 +185,13 @@ export async function dispatch(sandbox: Sandbox, op: Operation, envelope: Envelo
     if (op.signedIn && user.language !== language) {
       sandbox.sql('UPDATE users SET language = ? WHERE id = ?').run(language, user.id);
     }
+    const account = op.attempts && caller.attempts ? op.attempts.accountOf(parsed.data) : undefined;
+    if (account !== undefined && !(await caller.attempts?.take(op.path, account))) {
+      throw new Refusal('tooManyAttempts');
+    }
     const answer = await op.run({ sandbox, language, timeZone, user, image }, parsed.data);
+    if (account !== undefined && !op.attempts?.successesCount)
+      await caller.attempts?.giveBack(op.path, account);
     return answerReply(sandbox, op.service, 200, { status: 1, message: say(language, 'ok'), ...answer });
   } catch (error) {
     if (error instanceof Refusal) return refusalReply(sandbox, op.service, language, error);
@@ -163,6 +201,10 @@ export async function dispatch(sandbox: Sandbox, op: Operation, envelope: Envelo
         message: say(language, 'sessionExpired'),
       });
     }
-    throw error;
+    // A fault of ours: the caller learns only that, the log gets the cause.
+    sandbox.log.warn(
+      `${op.path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    return answerReply(sandbox, op.service, 500, { status: 0, message: say(language, 'internal') });
   }
 }

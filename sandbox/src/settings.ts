@@ -29,6 +29,10 @@ export type Settings = {
   logLevel: 'silent' | 'warn' | 'info';
   /** Lets the /dev routes answer other machines than this one (phones on the LAN). */
   openDevRoutes: boolean;
+  /** Browser origins besides the service's own that may call it (the Expo dev server's during `npm run dev`). */
+  allowedOrigins: string[];
+  /** Failed sign-ins, and password-reset requests, allowed per account and per address in a minute. */
+  attemptsPerMinute: number;
 };
 
 const hex128 = z
@@ -48,6 +52,26 @@ function readWrapMode(value: string | undefined): WrapMode {
   if (['1', 'true', 'all', 'yes', 'on'].includes(value.toLowerCase())) return 'all';
   if (['0', 'false', 'none', 'no', 'off'].includes(value.toLowerCase())) return 'none';
   throw new Error(`SANDBOX_WRAP_ANSWERS must be 0, 1 or general (got "${value}")`);
+}
+
+function readOrigins(value: string | undefined): string[] {
+  const origins: string[] = [];
+  for (const entry of (value ?? '').split(',').map((text) => text.trim())) {
+    if (!entry) continue;
+    let url: URL | undefined;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = undefined;
+    }
+    if (!url || !/^https?:$/.test(url.protocol) || url.origin === 'null') {
+      throw new Error(
+        `Setting SANDBOX_ALLOWED_ORIGINS takes http(s) origins such as http://localhost:8081 (got "${entry}")`,
+      );
+    }
+    origins.push(url.origin);
+  }
+  return origins;
 }
 
 function systemTimeZone(): string {
@@ -121,5 +145,11 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     ),
     logLevel,
     openDevRoutes: flag(env.SANDBOX_OPEN_DEV_ROUTES, false),
+    allowedOrigins: readOrigins(env.SANDBOX_ALLOWED_ORIGINS),
+    attemptsPerMinute: check(
+      'SANDBOX_ATTEMPTS_PER_MINUTE',
+      z.coerce.number().int().min(1).max(1_000_000),
+      env.SANDBOX_ATTEMPTS_PER_MINUTE || '10',
+    ),
   };
 }

@@ -56,23 +56,45 @@ export type Started = {
 
 const servicePath = { branch: 'v1/branch_admin_api/', general: 'v1/general_api/' };
 
-export async function startSandbox(env: Record<string, string> = {}): Promise<Started> {
+export type StartOptions = {
+  /** Serves a tiny stand-in of the app's web build, as `npm start` serves the real one. */
+  webBuild?: boolean;
+};
+
+/** The two ways the service runs: bare (`npm run sandbox`) and serving the web build (`npm start`). */
+export const SERVICE_MODES: [string, StartOptions][] = [
+  ['without a web build', { webBuild: false }],
+  ['serving a web build', { webBuild: true }],
+];
+
+export const WEB_BUILD_PAGE = '<!doctype html><title>Zestoro web build</title><div id="root"></div>';
+
+export async function startSandbox(
+  env: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<Started> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zestoro-sandbox-'));
   try {
-    return await begin(tmp, env);
+    return await begin(tmp, env, options);
   } catch (error) {
     fs.rmSync(tmp, { recursive: true, force: true });
     throw error;
   }
 }
 
-async function begin(tmp: string, env: Record<string, string>): Promise<Started> {
+async function begin(tmp: string, env: Record<string, string>, options: StartOptions): Promise<Started> {
+  const webDir = path.join(tmp, options.webBuild ? 'web-build' : 'no-web-build');
+  if (options.webBuild) {
+    fs.mkdirSync(path.join(webDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), WEB_BUILD_PAGE);
+    fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app");\n');
+  }
   const settings = readSettings({
     HOST: '127.0.0.1',
     PORT: '0',
     SANDBOX_DATA_DIR: tmp,
     SANDBOX_LOG: 'silent',
-    SANDBOX_WEB_DIR: path.join(tmp, 'no-web-build'),
+    SANDBOX_WEB_DIR: webDir,
     SANDBOX_TIMEZONE: 'Asia/Kolkata',
     ...env,
   });

@@ -76,10 +76,13 @@ async function waitUntil(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
+// The Expo dev server's origin, which `npm run dev` adds to the allowed ones.
+const DEV_SERVER_ORIGIN = 'http://localhost:8081';
+
 describe('push channel', () => {
   let sandbox: Started;
   before(async () => {
-    sandbox = await startSandbox();
+    sandbox = await startSandbox({ SANDBOX_ALLOWED_ORIGINS: DEV_SERVER_ORIGIN });
   });
   after(() => sandbox.close());
 
@@ -125,15 +128,24 @@ describe('push channel', () => {
     assert.equal(await demoStream.next(), 'closed', 'a signed-out browser stops receiving orders');
   });
 
-  it('refuses a stream to a user who is not signed in', async () => {
-    const response = await fetch(new URL('dev/push?user_id=1', sandbox.base));
+  it('refuses a stream to a user who is not signed in, in words the app on an allowed origin can read', async () => {
+    const response = await fetch(new URL('dev/push?user_id=1', sandbox.base), {
+      headers: { origin: DEV_SERVER_ORIGIN },
+    });
     assert.equal(response.status, 401);
-    assert.equal(
-      response.headers.get('access-control-allow-origin'),
-      '*',
-      'the app on another origin reads it',
-    );
+    assert.equal(response.headers.get('access-control-allow-origin'), DEV_SERVER_ORIGIN);
     assert.equal(((await response.json()) as { status: number }).status, 1000);
+  });
+
+  it('lets the app on an allowed origin read the stream itself', async () => {
+    const demo = (await sandbox.signIn()).UserID;
+    const response = await fetch(new URL(`dev/push?user_id=${String(demo)}`, sandbox.base), {
+      headers: { origin: DEV_SERVER_ORIGIN },
+    });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('access-control-allow-origin'), DEV_SERVER_ORIGIN);
+    await response.body?.cancel();
+    await sandbox.call('branch', 'logout', { user_id: demo, language_slug: 'en' });
   });
 
   it('words the refusal in the language the app asks for', async () => {
@@ -149,7 +161,7 @@ describe('push channel', () => {
     const response = await fetch(new URL('dev/push?user_id=1', sandbox.base), {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:8081',
+        origin: DEV_SERVER_ORIGIN,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'last-event-id',
       },

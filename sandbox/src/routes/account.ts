@@ -38,10 +38,19 @@ let decoyHash: Promise<string> | undefined;
 const noControlCharacters = /^[^\p{Cc}]*$/u;
 const personName = trimmedText(50).min(1).regex(noControlCharacters);
 
+/** The account a sign-in names, written as the lookup reads it, so spellings of one account count together. */
+function signInAccount(params: { Email?: string; phone_code?: string; PhoneNumber?: string }): string {
+  const phone = digits(params.PhoneNumber ?? '');
+  if (phone) return `phone ${digits(params.phone_code ?? '').replace(/^\+/, '')} ${phone}`;
+  return `email ${(params.Email ?? '').toLowerCase()}`;
+}
+
 export const login = operation({
   service: 'branch',
   path: 'login',
   signedIn: false,
+  // Only failures count, so the demo sign-in keeps working however often the test suites use it.
+  attempts: { accountOf: signInAccount, successesCount: false },
   schema: z.object({
     ...common,
     Email: trimmedText(254).optional(),
@@ -96,6 +105,8 @@ export const forgotPassword = operation({
   service: 'branch',
   path: 'forgotpassword',
   signedIn: false,
+  // The answer is the same whether the account exists, so every request counts: each would send a mail.
+  attempts: { accountOf: (params) => `email ${params.Email.toLowerCase()}`, successesCount: true },
   schema: z.object({ ...common, Email: trimmedText(254).pipe(z.email()) }),
   run({ sandbox, language }, params) {
     const user = sandbox.sql('SELECT * FROM users WHERE email = ?').get(params.Email) as UserRow | undefined;

@@ -1,21 +1,47 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { identifier } from '../fields';
 import { say } from '../messages';
+import type { OriginPolicy } from '../origins';
 import { languageOf, type Sandbox, type UserRow } from '../service';
 import { addIncomingOrder } from './orders';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Developer tools under /dev: adding orders, ending sessions, app versions and the web build's push stream. */
+export async function registerDevRoutes(
+  app: FastifyInstance,
+  sandbox: Sandbox,
+  origins: OriginPolicy,
+): Promise<void> {
+  await app.register(
+    (dev, _options, done) => {
+      devRoutes(dev, sandbox, origins);
+      done();
+    },
+    { prefix: '/dev' },
+  );
+}
 
-/** Developer tools: adding orders, ending sessions and the web build's push stream. */
-export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void {
-  // These routes have no sign-in of their own, so by default only this machine may use them.
-  const allowed = (request: FastifyRequest) => sandbox.settings.openDevRoutes || LOOPBACK.has(request.ip);
-  const forbidden = {
+function devRoutes(app: FastifyInstance, sandbox: Sandbox, origins: OriginPolicy): void {
+  const notLocal = {
     status: 0,
     message: 'The /dev routes answer only requests from this machine (SANDBOX_OPEN_DEV_ROUTES=1 opens them).',
   };
+  const foreignOrigin = {
+    status: 0,
+    message: 'The /dev routes answer only pages of the service itself (SANDBOX_ALLOWED_ORIGINS adds others).',
+  };
+  // These routes have no sign-in of their own: by default only this machine may use them, and no web
+  // page of another site open in its browser, which could otherwise post here or read the push stream.
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!sandbox.settings.openDevRoutes && !origins.isThisMachine(request.ip)) {
+      return reply.code(403).send(notLocal);
+    }
+    const origin = request.headers.origin;
+    if ((origin !== undefined && !origins.allows(origin)) || !origins.isOwnHost(request.headers.host)) {
+      return reply.code(403).send(foreignOrigin);
+    }
+  });
 
   const orderSchema = z
     .object({
@@ -23,8 +49,7 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
       delivery_flag: z.enum(['delivery', 'pickup', 'dinein']).optional(),
     })
     .optional();
-  app.post('/dev/orders', async (request, reply) => {
-    if (!allowed(request)) return reply.code(403).send(forbidden);
+  app.post('/orders', async (request, reply) => {
     const parsed = orderSchema.safeParse(request.body ?? undefined);
     if (!parsed.success)
       return reply.code(400).send({ status: 0, message: 'Expected {branch_id?, delivery_flag?}.' });
@@ -37,8 +62,7 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
   });
 
   const expireSchema = z.object({ user_id: identifier.optional() }).optional();
-  app.post('/dev/expire-session', async (request, reply) => {
-    if (!allowed(request)) return reply.code(403).send(forbidden);
+  app.post('/expire-session', async (request, reply) => {
     const parsed = expireSchema.safeParse(request.body ?? undefined);
     if (!parsed.success) return reply.code(400).send({ status: 0, message: 'Expected {user_id?}.' });
     const userId = parsed.data?.user_id ?? null;
@@ -60,8 +84,7 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
   // Lets developers (and the browser journeys) try the optional and the forced update prompt.
   const versionText = z.string().regex(/^\d+(\.\d+)*$/);
   const versionSchema = z.object({ live: versionText, force: versionText });
-  app.post('/dev/app-version', async (request, reply) => {
-    if (!allowed(request)) return reply.code(403).send(forbidden);
+  app.post('/app-version', async (request, reply) => {
     const parsed = versionSchema.safeParse(request.body ?? undefined);
     if (!parsed.success)
       return reply.code(400).send({ status: 0, message: 'Expected {live, force}, versions such as 1.2.' });
@@ -71,7 +94,7 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
   });
 
   const pushQuery = z.object({ user_id: identifier, language_slug: z.string().optional() });
-  app.get('/dev/push', async (request, reply) => {
+  app.get('/push', async (request, reply) => {
     const parsed = pushQuery.safeParse(request.query);
     if (!parsed.success) return reply.code(400).send({ status: 0, message: 'Expected ?user_id=<UserID>.' });
     const user = sandbox.sql('SELECT * FROM users WHERE id = ?').get(parsed.data.user_id) as
@@ -81,6 +104,10 @@ export function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox): void 
       return reply.code(401).send({ status: 1000, message: say(language, 'sessionExpired') });
     }
     const lastEventId = request.headers['last-event-id'];
+    // The stream is written raw; the headers set so far (the origin the page may read it from) go along.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) reply.raw.setHeader(name, value);
+    }
     reply.hijack();
     sandbox.push.attach(user.id, reply.raw, typeof lastEventId === 'string' ? lastEventId : undefined);
   });
