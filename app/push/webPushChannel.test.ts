@@ -1,6 +1,8 @@
 import { createGlobalStore } from '../state/store';
 import { saveUserDetailsInRedux, type StoredUser } from '../state/userOperations';
 import { startCuttableProxy } from '../../e2e/support/cuttableProxy';
+import { watchAnswers } from '../testing/answerWatch';
+import { nextTask, watchRequests } from '../testing/requestWatch';
 import { startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
 import { openPushStream, takeEvents } from './pushStream';
 import type { PushMessage } from './pushTypes';
@@ -24,6 +26,20 @@ async function waitFor<T>(read: () => T | undefined, what: string, withinMs = 30
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** With fake timers: lets real I/O settle and moves the clock on in small steps until the check holds. */
+async function runTimersUntil(check: () => boolean, limitMs = 5000): Promise<void> {
+  for (let elapsed = 0; !check(); elapsed += 10) {
+    if (elapsed > limitMs) throw new Error('the awaited state never came');
+    await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(10);
+  }
+}
+
+async function runTimersFor(durationMs: number): Promise<void> {
+  let elapsed = 0;
+  await runTimersUntil(() => (elapsed += 10) > durationMs, durationMs + 10);
 }
 
 const listenersOf = (userId: number) => sandbox.running.sandbox.push.listeners(userId);
@@ -52,8 +68,8 @@ describe('the web push stream of the sandbox', () => {
 
       store.dispatch(saveUserDetailsInRedux({}));
       await waitFor(() => listenersOf(user.UserID) === 0, 'the stream to close');
+      // The service pushes while it stores the order, so by its answer nobody was left to receive it.
       await placeOrder();
-      await new Promise((resolve) => setTimeout(resolve, 100));
       expect(received).toHaveLength(1);
     } finally {
       detach();
@@ -64,8 +80,9 @@ describe('the web push stream of the sandbox', () => {
     const user = (await sandbox.signIn()) as StoredUser & { UserID: number };
     const store = createGlobalStore();
     const channel = createWebPushChannel({ serviceHost: sandbox.base, store });
+    const requests = watchRequests();
     const detach = channel.onMessage(() => {});
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requests.expectNoneSent();
     expect(listenersOf(user.UserID)).toBe(0);
 
     store.dispatch(saveUserDetailsInRedux(user));
@@ -78,6 +95,13 @@ describe('the web push stream of the sandbox', () => {
     const store = createGlobalStore();
     const channel = createWebPushChannel({ serviceHost: sandbox.base, store, backOff: { firstMs: 30 } });
     const received: PushMessage[] = [];
+    const realFetch = globalThis.fetch;
+    const answered: number[] = [];
+    const attempts = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      answered.push(response.status);
+      return response;
+    });
     const detach = channel.onMessage((message) => received.push(message));
     try {
       store.dispatch(saveUserDetailsInRedux(first));
@@ -88,7 +112,7 @@ describe('the web push stream of the sandbox', () => {
         body: JSON.stringify({ user_id: first.UserID }),
       });
       // The dropped stream is tried again and refused; the old record stays in the store meanwhile.
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await waitFor(() => answered.some((status) => status >= 400), 'the refusal');
       expect(listenersOf(first.UserID)).toBe(0);
 
       store.dispatch(saveUserDetailsInRedux((await sandbox.signIn()) as StoredUser));
@@ -98,6 +122,7 @@ describe('the web push stream of the sandbox', () => {
       expect(message.data?.order_id).toBe(String(answer.order_id));
     } finally {
       detach();
+      attempts.mockRestore();
     }
   });
 });
@@ -149,6 +174,8 @@ describe('the push stream reader with odd answers', () => {
     ['gives up when the service refuses the user', 401, 1],
   ])('%s', async (_, status, requests) => {
     stub.reply(() => ({ status, text: '' }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const attempts = jest.spyOn(globalThis, 'fetch');
     const refused: number[] = [];
     const close = openPushStream({
       url: `${stub.url}dev/push`,
@@ -156,17 +183,22 @@ describe('the push stream reader with odd answers', () => {
       onRefused: (http) => refused.push(http),
       backOff: { firstMs: 20, factor: 1 },
     });
-    if (status === 401) await waitFor(() => refused.length === 1, 'the refusal');
-    else await waitFor(() => stub.requests.length >= requests, 'the retries');
-    // A refusal is final: no attempt follows it within several back-off periods.
-    if (status === 401) await new Promise((resolve) => setTimeout(resolve, 100));
-    close();
-    const made = stub.requests.length;
-    expect(requests === 1 ? made : Math.min(made, 3)).toBe(requests);
-    expect(refused).toEqual(status === 401 ? [401] : []);
-    // Closed means closed: no request after that.
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(stub.requests).toHaveLength(made);
+    try {
+      if (status === 401) await runTimersUntil(() => refused.length === 1);
+      else await runTimersUntil(() => stub.requests.length >= requests);
+      // A refusal is final: no attempt follows it within many back-off periods.
+      if (status === 401) await runTimersFor(500);
+      close();
+      const made = attempts.mock.calls.length;
+      expect(requests === 1 ? made : Math.min(made, 3)).toBe(requests);
+      expect(refused).toEqual(status === 401 ? [401] : []);
+      // Closed means closed: no request after that.
+      await runTimersFor(500);
+      expect(attempts).toHaveBeenCalledTimes(made);
+    } finally {
+      attempts.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -197,10 +229,11 @@ describe('the web push stream across a real connection cut', () => {
       proxy.restore();
       await waitFor(() => live.at(-1) === true, 'the stream to return');
       const after = await orderId();
-      await waitFor(() => received.length >= 4, 'every order');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Messages keep their order on one stream: once the last order is in, a doubled one would be too.
+      const last = await orderId();
+      await waitFor(() => received.includes(last), 'every order');
 
-      expect(received).toEqual([seen, ...missed, after]);
+      expect(received).toEqual([seen, ...missed, after, last]);
       expect(live).toEqual([undefined, true, false, true]);
       expect(returns).toBe(1);
       expect(streamRequests()[0].headers['last-event-id']).toBeUndefined();
@@ -287,18 +320,23 @@ describe('the web push channel against a stand-in service', () => {
         onSignInExpired: (message) => told.push(message),
         backOff: { firstMs: 10 },
       });
+      const answers = watchAnswers();
       const detach = channel.onMessage(() => {});
       try {
-        await waitFor(() => stub.requests.length === 1, 'the attempt');
-        expect(stub.requests[0].path).toBe('/dev/push?user_id=12&language_slug=fr');
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        // The refusal has been read and acted on.
+        await answers.untilAllRead();
+        expect(stub.requests.map((request) => request.path)).toEqual([
+          '/dev/push?user_id=12&language_slug=fr',
+        ]);
+        expect(told).toEqual(expired);
         // The same record in the store again must not bring a second attempt or a second alert.
         store.dispatch(saveUserDetailsInRedux(store.getState().userOperations.userDetails as StoredUser));
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await nextTask();
+        expect(answers.sentCount()).toBe(1);
         expect(told).toEqual(expired);
-        expect(stub.requests).toHaveLength(1);
       } finally {
         detach();
+        answers.stop();
       }
     },
   );
@@ -388,8 +426,9 @@ describe('the push stream reader schedule', () => {
       isServing = true;
       wake();
       await waitFor(() => stub.requests.length === 2, 'the attempt on waking');
+      const requests = watchRequests();
       wake();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await requests.expectNoneSent();
       expect(stub.requests).toHaveLength(2);
     } finally {
       close();

@@ -3,6 +3,8 @@ import { act, waitFor } from '@testing-library/react-native';
 export type AnswerWatch = {
   /** Resolves once the app has read the body of every answer it asked for since the watch began. */
   untilAllRead: () => Promise<void>;
+  /** How many requests the app has sent since the watch began. */
+  sentCount: () => number;
   stop: () => void;
 };
 
@@ -31,6 +33,7 @@ export function watchAnswers(): AnswerWatch {
       // Whatever the app does with a body it has read runs in the promise jobs before the next task.
       await act(() => new Promise((resolve) => setImmediate(resolve)));
     },
+    sentCount: () => sent,
     stop: () => spy.mockRestore(),
   };
 }
