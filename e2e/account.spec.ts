@@ -131,6 +131,8 @@ test.describe('the account of the demo branch', () => {
     signedIn = await storedUser(page);
     await account.payoutLink.click();
     await expect(account.payoutFrame).toBeVisible();
+    // Screen readers name a frame by its title.
+    await expect(account.payoutFrame).toHaveAttribute('title', 'Payout page');
     const onboarding = page.frameLocator('[data-testid="account.stripe.frame"]');
     await expect(onboarding.getByRole('button')).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: test.info().outputPath('payout-en.png') });

@@ -147,6 +147,7 @@ test.describe('the side menu', () => {
 
     await menu.openEntry('about-us');
     await expect(menu.pageTitle).toHaveText('من نحن');
+    await expect(page.getByTestId('cms.page.frame')).toHaveAttribute('title', 'من نحن');
     await expect(menu.pageDocument.getByRole('heading', { name: 'عن Zestoro' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('content-page-ar.png') });
   });

@@ -30,7 +30,7 @@ export function StripeContainer() {
         src={address}
         sandbox="allow-forms allow-scripts allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="no-referrer"
-        title="payout"
+        title={strings('a11yPayoutPage')}
         data-testid="account.stripe.frame"
         onLoad={() => setIsLoaded(true)}
         style={FRAME_STYLE}

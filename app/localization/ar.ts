@@ -173,4 +173,5 @@ export const ar = {
   a11ySearchCountry: 'البحث عن دولة',
   a11yClose: 'إغلاق',
   a11yAlphabetIndex: 'الفهرس الأبجدي',
+  a11yPayoutPage: 'صفحة المستحقات',
 } as const satisfies Record<TextKey, string> & { key: 'ar' };

@@ -172,6 +172,7 @@ export const en = {
   a11ySearchCountry: 'Search country',
   a11yClose: 'Close',
   a11yAlphabetIndex: 'Alphabet index',
+  a11yPayoutPage: 'Payout page',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -175,4 +175,5 @@ export const fr = {
   a11ySearchCountry: 'Rechercher un pays',
   a11yClose: 'Fermer',
   a11yAlphabetIndex: 'Index alphabétique',
+  a11yPayoutPage: 'Page des versements',
 } as const satisfies Record<TextKey, string> & { key: 'fr' };

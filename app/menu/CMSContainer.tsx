@@ -35,7 +35,7 @@ export function CMSContainer({ navigation, route }: CMSContainerProps) {
       {!isLoading && (
         <View style={styles.body}>
           {pageRecord ? (
-            <ContentPageView description={pageRecord.description ?? ''} testID="cms.page" />
+            <ContentPageView description={pageRecord.description ?? ''} title={title} testID="cms.page" />
           ) : (
             !!errorText && <NoDataView title={errorText} testID="cms.noData" />
           )}

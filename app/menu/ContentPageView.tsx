@@ -6,7 +6,12 @@ import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors } from '../uikit/theme';
 import { buildContentDocument, decideContentLink, handOutContentLink } from './contentLinks';
 
-export type ContentPageViewProps = { description: string; testID?: string };
+export type ContentPageViewProps = {
+  description: string;
+  /** The page's name, which screen readers give the frame that shows it in a browser. */
+  title?: string;
+  testID?: string;
+};
 
 type ShouldStartLoad = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
 

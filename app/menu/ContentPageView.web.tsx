@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { strings } from '../localization/strings';
 import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors } from '../uikit/theme';
 import { buildContentDocument, decideContentLink, handOutContentLink } from './contentLinks';
@@ -27,7 +28,7 @@ function scrollToPlace(page: Document, address: string): void {
  * The page's HTML in a sandboxed frame: no scripts, forms, popups or navigation of the app. The frame
  * shares the app's origin only so that the app can see its link taps and decide them.
  */
-export function ContentPageView({ description, testID }: ContentPageViewProps) {
+export function ContentPageView({ description, title, testID }: ContentPageViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // The document whose load has been seen: a new page shows the spinner again until it has loaded.
   const [loadedDocument, setLoadedDocument] = useState<string | undefined>(undefined);
@@ -92,7 +93,7 @@ export function ContentPageView({ description, testID }: ContentPageViewProps) {
         srcDoc={document}
         sandbox="allow-same-origin"
         referrerPolicy="no-referrer"
-        title={testID ?? 'content page'}
+        title={title?.trim() ? title : strings('loginAppName')}
         data-testid={testID ? `${testID}.frame` : undefined}
         style={FRAME_STYLE}
       />
