@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../uikit/iconSets';
 import { isRTLCheck, strings } from '../localization/strings';
 import type { DriverRecord } from '../service/wire';
 import { webKeyPress } from '../uikit/keyPress';

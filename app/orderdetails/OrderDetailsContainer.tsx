@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../uikit/iconSets';
 import { isolate, leftToRight, stripBidiControls } from '../localization/bidi';
 import { strings } from '../localization/strings';
 import { AcceptRejectButtons } from '../orders/AcceptRejectButtons';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../uikit/iconSets';
 import { strings } from '../localization/strings';
 import { LabelButton } from '../uikit/LabelButton';
 import { PopupView } from '../uikit/PopupView';

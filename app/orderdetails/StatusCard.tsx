@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../uikit/iconSets';
 import { stripBidiControls } from '../localization/bidi';
 import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';

@@ -1,10 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { Platform, StyleSheet } from 'react-native';
 
+import { Feather, MaterialIcons, SimpleLineIcons } from '../uikit/iconSets';
 import { orderSchema } from '../service/wire';
 import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 import { fontSizeForWindow } from '../uikit/scaling';

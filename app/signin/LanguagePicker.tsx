@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../uikit/iconSets';
 import { strings } from '../localization/strings';
 import type { LanguageRecord } from '../service/wire';
 import { LabelButton } from '../uikit/LabelButton';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../uikit/iconSets';
 import { strings } from '../localization/strings';
 import type { RootStackParamList } from '../shell/routes/routeTypes';
 import { FormScrollView } from '../uikit/FormScrollView';
@@ -91,8 +91,8 @@ export function LoginContainer({ navigation }: Props) {
               style={styles.remember}
             >
               <RTLView style={styles.rememberRow}>
-                <MaterialCommunityIcons
-                  name={login.isRemember ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                <MaterialIcons
+                  name={login.isRemember ? 'check-box' : 'check-box-outline-blank'}
                   size={18}
                   color={EDColors.white}
                   accessible={false}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../uikit/iconSets';
 import { capiString } from '../localization/formatting';
 import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';

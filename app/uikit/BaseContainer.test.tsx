@@ -1,10 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 
+import { AntDesign, MaterialIcons } from './iconSets';
 import { setCurrentLanguage } from '../localization/strings';
 import { BaseContainer, type FocusEvents } from './BaseContainer';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { Modal, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from './iconSets';
 import { setI18nConfig } from '../localization/strings';
 import { recordError } from '../shell/crashReports';
 import { globalStore } from '../state/store';

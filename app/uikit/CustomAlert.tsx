@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'react-redux';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from './iconSets';
 import { recordError } from '../shell/crashReports';
 import { strings } from '../localization/strings';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

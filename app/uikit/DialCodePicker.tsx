@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { MaterialIcons } from './iconSets';
 import { isRTLCheck, strings } from '../localization/strings';
 import { webKeyPress } from './keyPress';
 import { filterCountryEntries, indexLetterOf, type CountryEntry } from './countryEntries';

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from './iconSets';
 import { isRTLCheck, strings } from '../localization/strings';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';

@@ -1,11 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Feather, FontAwesome, MaterialIcons } from './iconSets';
 import { setCurrentLanguage } from '../localization/strings';
 import type { CountryRecord } from '../service/wire';
 import { TextField, type TextFieldProps } from './TextField';

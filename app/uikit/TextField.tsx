@@ -1,6 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Animated,
@@ -18,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Feather, FontAwesome, MaterialIcons } from './iconSets';
 import { isRTLCheck, strings } from '../localization/strings';
 import type { CountryRecord } from '../service/wire';
 import { countryEntriesOf, type CountryEntry } from './countryEntries';

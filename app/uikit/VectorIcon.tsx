@@ -1,11 +1,17 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import {
+  AntDesign,
+  Feather,
+  FontAwesome,
+  Ionicons,
+  MaterialIcons,
+  SimpleLineIcons,
+  type IconFamily,
+} from './iconSets';
+
+export type { IconFamily };
 
 type GlyphProps = {
   name: string;
@@ -18,8 +24,7 @@ type GlyphProps = {
   importantForAccessibility?: 'no-hide-descendants';
 };
 
-// Family names as the screens give them. Only the families the app draws are bundled: each brings
-// its own glyph table and font file.
+// Family names as the screens give them; each holds only the glyphs the app draws.
 const families = {
   material: MaterialIcons,
   'ant-design': AntDesign,
@@ -28,9 +33,6 @@ const families = {
   ionicon: Ionicons,
   'simple-line-icon': SimpleLineIcons,
 } as unknown as Record<string, ComponentType<GlyphProps>>;
-
-export type IconFamily =
-  'material' | 'ant-design' | 'font-awesome' | 'feather' | 'ionicon' | 'simple-line-icon';
 
 export type VectorIconProps = GlyphProps & {
   /** Unknown families draw from "material". */

@@ -1,15 +1,14 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import * as Font from 'expo-font';
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act } from 'react';
-import { Platform, StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type ViewStyle, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { Feather, FontAwesome, MaterialIcons, SimpleLineIcons } from './iconSets';
+import { AccountContainer } from '../account/AccountContainer';
+import { AccountMenuRow } from '../account/AccountMenuRow';
 import { ChangePasswordContainer } from '../account/ChangePasswordContainer';
 import { EditProfileContainer } from '../account/EditProfileContainer';
 import { ContactDetailsView } from '../orderdetails/ContactDetailsView';
@@ -17,7 +16,9 @@ import { DropdownPicker } from '../orderdetails/DropdownPicker';
 import { OrderItemRow } from '../orderdetails/OrderItemRow';
 import { CalendarPicker } from '../orders/CalendarPicker';
 import { ChipButton } from '../orders/ChipButton';
+import { FilterOption } from '../orders/FilterOption';
 import { renderFilter } from '../orders/pastOrderTestHarness';
+import { SearchBar } from '../orders/SearchBar';
 import { strings } from '../localization/strings';
 import type { OrderItem } from '../service/wire';
 import { ForgotPasswordDialog } from '../signin/ForgotPasswordDialog';
@@ -27,6 +28,7 @@ import { saveAlertData } from '../state/userOperations';
 import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CustomAlert } from './CustomAlert';
+import { LabelButton } from './LabelButton';
 import { NavBar } from './NavBar';
 import { NoDataView } from './NoDataView';
 import {
@@ -115,6 +117,11 @@ const dish: OrderItem = {
 };
 
 const CASES: Case[] = [
+  {
+    component: 'LabelButton',
+    draw: () => render(<LabelButton label="View" />),
+    measures: [font('label', fontOf('View'), 16)],
+  },
   {
     component: 'ThemeButton',
     draw: () => render(<ThemeButton testID="form.submit" label="Sign In" />),
@@ -210,6 +217,51 @@ const CASES: Case[] = [
     measures: [textShare('label', fontOf('Today'), 2)],
   },
   {
+    component: 'FilterOption',
+    draw: () =>
+      render(
+        <FilterOption
+          data="Today"
+          isSelected
+          addToFilterType={jest.fn()}
+          removeFromFilterType={jest.fn()}
+          testID="filter.option.0"
+        />,
+      ),
+    measures: [
+      length('height', () => styleOf('filter.option.0').height as number, ({ height }) => (height * 5.5) / 100),
+      length(
+        'corner radius',
+        () => styleOf('filter.option.0').borderRadius as number,
+        ({ height }) => (height * 1.2) / 100,
+      ),
+    ],
+  },
+  {
+    component: 'SearchBar',
+    draw: () =>
+      render(
+        <SearchBar
+          value="1042"
+          placeholder="Search"
+          onChangeValue={jest.fn()}
+          onSearchPress={jest.fn()}
+          onClearPress={jest.fn()}
+        />,
+      ),
+    measures: [
+      length('height', () => styleOf('orders.search').height as number, ({ height }) => (height * 6.8) / 100),
+      font('typed text', () => styleOf('orders.search.input').fontSize, 14),
+      font(
+        'icon',
+        () =>
+          StyleSheet.flatten(screen.getByTestId('orders.search.submit').findByType(Text).props.style as TextStyle)
+            .fontSize,
+        20,
+      ),
+    ],
+  },
+  {
     component: 'CalendarPicker',
     draw: () =>
       render(
@@ -246,6 +298,27 @@ const CASES: Case[] = [
         ({ width }) => width * 0.45,
       ),
     ],
+  },
+  {
+    component: 'AccountContainer',
+    draw: () =>
+      withStore(
+        <AccountContainer
+          {...({
+            navigation: { navigate: jest.fn(), dispatch: jest.fn(), getParent: () => undefined },
+            route: { key: 'accountScreen', name: 'accountScreen' },
+          } as unknown as ComponentProps<typeof AccountContainer>)}
+        />,
+      ),
+    measures: [
+      font('payout caption', fontOf('Stripe Acoount Status -'), 20),
+      font('payout status', () => styleOf('account.payout.status').fontSize, 15),
+    ],
+  },
+  {
+    component: 'AccountMenuRow',
+    draw: () => render(<AccountMenuRow title="Edit Profile" icon="person" />),
+    measures: [font('title', fontOf('Edit Profile'), 16)],
   },
   {
     component: 'ChangePasswordContainer',

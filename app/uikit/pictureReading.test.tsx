@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { render, screen } from '@testing-library/react-native';
 
+import { Feather } from './iconSets';
 import { RemoteImage } from './RemoteImage';
 import { RTLImage } from './RTLImage';
 import { Pictures } from './theme';

@@ -1,11 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet } from 'react-native';
 
+import { AntDesign, Feather, FontAwesome, MaterialIcons } from './iconSets';
 import { ar } from '../localization/ar';
 import { fr } from '../localization/fr';
 import { setI18nConfig } from '../localization/strings';

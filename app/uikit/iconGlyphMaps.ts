@@ -1,0 +1,51 @@
+// Written by scripts/subset-icons.ts from the icon fonts of @expo/vector-icons; edit the script, not this file.
+export const iconGlyphMaps = {
+  material: {
+    'access-time': 57746,
+    'arrow-drop-down': 58821,
+    'attach-money': 57895,
+    check: 58826,
+    'check-box': 59444,
+    'check-box-outline-blank': 59445,
+    'chevron-left': 58827,
+    'chevron-right': 58828,
+    close: 58829,
+    info: 59534,
+    'info-outline': 59535,
+    'keyboard-arrow-down': 58131,
+    'keyboard-arrow-left': 58132,
+    'keyboard-arrow-right': 58133,
+    language: 59540,
+    'notifications-active': 59383,
+    'notifications-off': 59382,
+    'person-outline': 59391,
+    print: 59565,
+    restaurant: 58732,
+    'two-wheeler': 59897,
+    'vpn-key': 57562,
+  },
+  'ant-design': {
+    close: 62512,
+    filter: 62596,
+    search: 62723,
+  },
+  'font-awesome': {
+    pencil: 61504,
+  },
+  feather: {
+    edit: 61791,
+    eye: 61795,
+    'eye-off': 61796,
+    phone: 61878,
+  },
+  ionicon: {
+    'chevron-back': 61993,
+    'chevron-forward': 62011,
+    'exit-outline': 62174,
+    'settings-outline': 62828,
+  },
+  'simple-line-icon': {
+    home: 57449,
+    'location-pin': 57494,
+  },
+} as const;
