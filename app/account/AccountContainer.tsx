@@ -9,8 +9,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { FormScrollView } from '../uikit/FormScrollView';
 import { RTLText } from '../uikit/RTLText';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { AccountMenuRow } from './AccountMenuRow';
 import { SignOutConfirmation } from './SignOutConfirmation';
 import { signOutUser } from './signOutUser';
@@ -32,6 +32,7 @@ export function AccountContainer({ navigation }: Props) {
   const [isLogout, setIsLogout] = useState(false);
   // Read once: the status is shown as it was when the screen was created.
   const [accStatus] = useState(() => userDetails?.connect_account_status ?? '');
+  const sized = useWindowStyles(sizedStyles);
 
   function onAccountRowPressed(title: string) {
     if (title === strings('accountsEditProfile')) navigation.navigate('editProfile');
@@ -47,7 +48,9 @@ export function AccountContainer({ navigation }: Props) {
   function onLogoutConfirm() {
     signOutUser({
       // The splash screen belongs to the root stack, two navigators up.
-      navigation: { reset: (state) => navigation.getParent()?.getParent()?.dispatch(CommonActions.reset(state)) },
+      navigation: {
+        reset: (state) => navigation.getParent()?.getParent()?.dispatch(CommonActions.reset(state)),
+      },
       dispatch,
       language: lan,
       userId: userDetails?.UserID,
@@ -61,7 +64,9 @@ export function AccountContainer({ navigation }: Props) {
 
   function onPayoutLinkPressed() {
     // The stripe route lives in the root stack, above the drawer; the action travels up to it.
-    navigation.dispatch(CommonActions.navigate({ name: 'stripe', params: { stripeLink: userDetails?.connect_link } }));
+    navigation.dispatch(
+      CommonActions.navigate({ name: 'stripe', params: { stripeLink: userDetails?.connect_link } }),
+    );
   }
 
   return (
@@ -102,8 +107,12 @@ export function AccountContainer({ navigation }: Props) {
           </>
         )}
         <View style={styles.payout} testID="account.payout">
-          <RTLText title={PAYOUT_STATUS_LABEL} style={styles.payoutLabel} />
-          <RTLText title={accStatus} style={styles.payoutStatus} testID="account.payout.status" />
+          <RTLText title={PAYOUT_STATUS_LABEL} style={[styles.payoutLabel, sized.payoutLabel]} />
+          <RTLText
+            title={accStatus}
+            style={[styles.payoutStatus, sized.payoutText]}
+            testID="account.payout.status"
+          />
           {accStatus !== PAYOUT_COMPLETED && (
             <Pressable
               testID="account.payout.link"
@@ -111,7 +120,7 @@ export function AccountContainer({ navigation }: Props) {
               onPress={onPayoutLinkPressed}
               style={[styles.payoutLinkButton, isRTLCheck() ? styles.alignEnd : styles.alignStart]}
             >
-              <Text style={styles.payoutLink}>{PAYOUT_LINK_TEXT}</Text>
+              <Text style={[styles.payoutLink, sized.payoutText]}>{PAYOUT_LINK_TEXT}</Text>
             </Pressable>
           )}
         </View>
@@ -132,20 +141,25 @@ const styles = StyleSheet.create({
   payout: { marginTop: 30 },
   // The fixed English texts keep their own reading order in Arabic too, on the start side.
   payoutLabel: {
-    fontSize: getProportionalFontSize(20),
     fontWeight: '600',
     color: EDColors.grey,
     writingDirection: 'ltr',
   },
-  payoutStatus: { marginTop: 6, fontSize: getProportionalFontSize(15), fontWeight: '600' },
+  payoutStatus: { marginTop: 6, fontWeight: '600' },
   payoutLinkButton: { marginTop: 10, minHeight: 44, justifyContent: 'center' },
   alignStart: { alignSelf: 'flex-start' },
   alignEnd: { alignSelf: 'flex-end' },
   payoutLink: {
     fontFamily: EDFonts.light,
-    fontSize: getProportionalFontSize(15),
     fontWeight: '300',
     textDecorationLine: 'underline',
     color: EDColors.black,
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    payoutLabel: { fontSize: fontSize(20) },
+    payoutText: { fontSize: fontSize(15) },
+  });
+}

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { isRTLCheck } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
 
 export type AccountMenuRowProps = {
@@ -31,6 +31,7 @@ export function AccountMenuRow({
   testID,
 }: AccountMenuRowProps) {
   const mirror = isRTLCheck() ? MIRROR : undefined;
+  const sized = useWindowStyles(sizedStyles);
   return (
     <View style={styles.card}>
       <Pressable
@@ -40,8 +41,14 @@ export function AccountMenuRow({
         onPress={() => onPress?.(title)}
       >
         <RTLView style={styles.row}>
-          <VectorIcon family={iconType} name={icon} size={size} color={EDColors.text} style={[iconStyle, mirror]} />
-          <RTLText title={title} style={styles.title} />
+          <VectorIcon
+            family={iconType}
+            name={icon}
+            size={size}
+            color={EDColors.text}
+            style={[iconStyle, mirror]}
+          />
+          <RTLText title={title} style={[styles.title, sized.title]} />
           <VectorIcon name="keyboard-arrow-right" size={25} color={EDColors.text} style={mirror} />
         </RTLView>
       </Pressable>
@@ -66,6 +73,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     color: EDColors.text,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(16),
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ title: { fontSize: fontSize(16) } });
+}

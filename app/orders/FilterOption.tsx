@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { percentOfWindowHeight } from '../uikit/scaling';
 import { EDColors } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { ChipButton } from './ChipButton';
 
 export type FilterOptionProps = {
@@ -20,6 +20,7 @@ export function FilterOption({
   removeFromFilterType,
   testID,
 }: FilterOptionProps) {
+  const sized = useWindowStyles(sizedStyles);
   const toggleSelection = () => (isSelected ? removeFromFilterType(data) : addToFilterType(data));
   return (
     <ChipButton
@@ -27,7 +28,7 @@ export function FilterOption({
       text={data}
       isSelected={isSelected}
       onPress={toggleSelection}
-      style={[styles.chip, isSelected ? styles.selected : styles.plain]}
+      style={[styles.chip, sized.chip, isSelected ? styles.selected : styles.plain]}
       textStyle={isSelected ? styles.selectedText : styles.plainText}
     />
   );
@@ -35,8 +36,6 @@ export function FilterOption({
 
 const styles = StyleSheet.create({
   chip: {
-    height: percentOfWindowHeight(5.5),
-    borderRadius: percentOfWindowHeight(1.2),
     borderWidth: 1,
     borderColor: EDColors.primary,
   },
@@ -45,3 +44,7 @@ const styles = StyleSheet.create({
   selectedText: { color: EDColors.offWhite },
   plainText: { color: EDColors.black },
 });
+
+function sizedStyles({ height }: WindowSizing) {
+  return StyleSheet.create({ chip: { height: (height * 5.5) / 100, borderRadius: (height * 1.2) / 100 } });
+}

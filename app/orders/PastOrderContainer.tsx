@@ -10,8 +10,8 @@ import { BaseContainer } from '../uikit/BaseContainer';
 import { NoDataView } from '../uikit/NoDataView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { isCustomRange, toServiceDate } from './filterDates';
 import { OrderList } from './OrderList';
 import { SearchBar } from './SearchBar';
@@ -26,6 +26,7 @@ export function PastOrderContainer({ navigation }: Props) {
   const contextRef = useRequestContext(navigation);
   const past = usePastOrders(contextRef);
   const { onDidFocusContainer } = past;
+  const sized = useWindowStyles(sizedStyles);
 
   // The list, the search text and the filter outlive visits elsewhere; only the first focus loads.
   useFocusEffect(useCallback(() => onDidFocusContainer(), [onDidFocusContainer]));
@@ -72,11 +73,11 @@ export function PastOrderContainer({ navigation }: Props) {
         {!!past.filterData && (
           <View style={styles.filterLines} testID="orders.past.filter">
             <RTLView style={styles.wrap}>
-              <RTLText title={strings('orderOf')} style={styles.filterText} />
+              <RTLText title={strings('orderOf')} style={[styles.filterText, sized.filterText]} />
               {!isRange && (
                 <RTLText
                   title={past.filterData}
-                  style={styles.filterText}
+                  style={[styles.filterText, sized.filterText]}
                   testID="orders.past.filter.label"
                 />
               )}
@@ -84,18 +85,18 @@ export function PastOrderContainer({ navigation }: Props) {
             {isRange && (
               <RTLView style={styles.range}>
                 <RTLView>
-                  <RTLText title={strings('orderFrom')} style={styles.filterText} />
+                  <RTLText title={strings('orderFrom')} style={[styles.filterText, sized.filterText]} />
                   <RTLText
                     title={toServiceDate(past.startDate)}
-                    style={styles.filterText}
+                    style={[styles.filterText, sized.filterText]}
                     testID="orders.past.filter.from"
                   />
                 </RTLView>
                 <RTLView>
-                  <RTLText title={strings('orderTo')} style={styles.filterText} />
+                  <RTLText title={strings('orderTo')} style={[styles.filterText, sized.filterText]} />
                   <RTLText
                     title={toServiceDate(past.endDate)}
-                    style={styles.filterText}
+                    style={[styles.filterText, sized.filterText]}
                     testID="orders.past.filter.to"
                   />
                 </RTLView>
@@ -149,6 +150,10 @@ const styles = StyleSheet.create({
   filterLines: { paddingHorizontal: 14, paddingTop: 10 },
   wrap: { flexWrap: 'wrap' },
   range: { justifyContent: 'space-between', marginTop: 4 },
-  filterText: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(16) },
+  filterText: { fontFamily: EDFonts.semibold },
   empty: { flexGrow: 1 },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ filterText: { fontSize: fontSize(16) } });
+}

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize, percentOfWindowHeight } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
 
 export type SearchBarProps = {
@@ -15,8 +15,6 @@ export type SearchBarProps = {
   disabled?: boolean;
 };
 
-const ICON_SIZE = getProportionalFontSize(20);
-
 /** The search field over the past orders; while disabled it takes no touches at all. */
 export function SearchBar({
   value,
@@ -27,9 +25,10 @@ export function SearchBar({
   disabled = false,
 }: SearchBarProps) {
   const isRTL = isRTLCheck();
+  const sized = useWindowStyles(sizedStyles);
   return (
     <RTLView
-      style={styles.bar}
+      style={[styles.bar, sized.styles.bar]}
       pointerEvents={disabled ? 'none' : 'auto'}
       accessibilityState={{ disabled }}
       testID="orders.search"
@@ -43,7 +42,7 @@ export function SearchBar({
         hitSlop={8}
         style={styles.icon}
       >
-        <VectorIcon family="ant-design" name="search" size={ICON_SIZE} color={EDColors.blackSecondary} />
+        <VectorIcon family="ant-design" name="search" size={sized.iconSize} color={EDColors.blackSecondary} />
       </Pressable>
       <TextInput
         testID="orders.search.input"
@@ -57,7 +56,7 @@ export function SearchBar({
         submitBehavior="blurAndSubmit"
         autoCorrect={false}
         numberOfLines={1}
-        style={[styles.input, isRTL ? styles.rightToLeft : styles.leftToRight]}
+        style={[styles.input, sized.styles.input, isRTL ? styles.rightToLeft : styles.leftToRight]}
       />
       {value.trim().length > 0 && (
         <Pressable
@@ -69,7 +68,12 @@ export function SearchBar({
           hitSlop={8}
           style={styles.icon}
         >
-          <VectorIcon family="ant-design" name="close" size={ICON_SIZE} color={EDColors.blackSecondary} />
+          <VectorIcon
+            family="ant-design"
+            name="close"
+            size={sized.iconSize}
+            color={EDColors.blackSecondary}
+          />
         </Pressable>
       )}
     </RTLView>
@@ -78,7 +82,6 @@ export function SearchBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: percentOfWindowHeight(6.8),
     alignItems: 'center',
     marginHorizontal: 12,
     marginVertical: 10,
@@ -95,8 +98,17 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     color: EDColors.black,
     fontFamily: EDFonts.regular,
-    fontSize: getProportionalFontSize(14),
   },
   leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
   rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
 });
+
+function sizedStyles({ height, fontSize }: WindowSizing) {
+  return {
+    iconSize: fontSize(20),
+    styles: StyleSheet.create({
+      bar: { height: (height * 6.8) / 100 },
+      input: { fontSize: fontSize(14) },
+    }),
+  };
+}

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RTLText } from './RTLText';
-import { getProportionalFontSize } from './scaling';
 import { EDColors, EDFonts } from './theme';
+import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type LabelButtonProps = {
   label: string;
@@ -25,6 +25,7 @@ export function LabelButton({
   textStyle,
   testID,
 }: LabelButtonProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <Pressable
       testID={testID}
@@ -35,7 +36,7 @@ export function LabelButton({
       onPress={onPress}
       style={[styles.button, style]}
     >
-      <RTLText title={label} style={[styles.label, textStyle]} />
+      <RTLText title={label} style={[styles.label, sized.label, textStyle]} />
     </Pressable>
   );
 }
@@ -53,7 +54,10 @@ const styles = StyleSheet.create({
   label: {
     color: EDColors.white,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(16),
     textAlign: 'center',
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ label: { fontSize: fontSize(16) } });
+}

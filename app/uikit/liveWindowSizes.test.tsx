@@ -3,7 +3,7 @@ import { fireEvent, render, screen, type RenderResult } from '@testing-library/r
 import type { ComponentProps, ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act } from 'react';
-import { Platform, StyleSheet, Text, type ViewStyle, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Feather, FontAwesome, MaterialIcons, SimpleLineIcons } from './iconSets';
@@ -39,6 +39,7 @@ import {
 } from './scaling';
 import { Metrics } from './theme';
 import { ThemeButton } from './ThemeButton';
+import { VectorIcon } from './VectorIcon';
 
 // Icons load their fonts on first draw; loaded up front they draw at once, inside the render.
 beforeAll(() =>
@@ -229,7 +230,11 @@ const CASES: Case[] = [
         />,
       ),
     measures: [
-      length('height', () => styleOf('filter.option.0').height as number, ({ height }) => (height * 5.5) / 100),
+      length(
+        'height',
+        () => styleOf('filter.option.0').height as number,
+        ({ height }) => (height * 5.5) / 100,
+      ),
       length(
         'corner radius',
         () => styleOf('filter.option.0').borderRadius as number,
@@ -250,13 +255,15 @@ const CASES: Case[] = [
         />,
       ),
     measures: [
-      length('height', () => styleOf('orders.search').height as number, ({ height }) => (height * 6.8) / 100),
+      length(
+        'height',
+        () => styleOf('orders.search').height as number,
+        ({ height }) => (height * 6.8) / 100,
+      ),
       font('typed text', () => styleOf('orders.search.input').fontSize, 14),
       font(
         'icon',
-        () =>
-          StyleSheet.flatten(screen.getByTestId('orders.search.submit').findByType(Text).props.style as TextStyle)
-            .fontSize,
+        () => screen.getByTestId('orders.search.submit').findByType(VectorIcon).props.size as number,
         20,
       ),
     ],
