@@ -58,7 +58,7 @@ test('a long list scrolled several hundred cards down opens an order and comes b
     const orderId = await cardInView(page);
     await home.list('new').getByTestId(`orders.card.${orderId}.view`).click({ timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
-  await expect(details.title).toHaveText(/^Order Details - #\d+$/, { timeout: 10_000 });
+  await expect(details.title).toHaveText(/^Order Details - \u2066#\d+\u2069$/, { timeout: 10_000 });
   await details.waitUntilIdle();
   await expect(details.status).toBeVisible();
   // The hidden home lists must stay quiet; absence can only be watched over a stretch of time.

@@ -53,7 +53,7 @@ test('a delivery gets a driver, moves through its statuses and, once delivered, 
   const { home, details } = await openFromHome(page, 'inProgress', orderId);
   await expect(details.status).toHaveText('Accepted');
   const driver = await details.assignFirstDriver();
-  await expect(details.assignedDriver).toHaveText(`Assigned To Driver: ${driver}`);
+  await expect(details.assignedDriver).toHaveText(`Assigned To Driver: \u2068${driver}\u2069`);
   await expect(details.status).toHaveText('Preparing');
   await expect(details.screen.getByText('Re-assign Driver')).toBeVisible();
   await details.waitUntilIdle();

@@ -70,7 +70,8 @@ export class OrderDetailsPage {
     const view = scope.getByTestId(`orders.card.${orderId}.view`);
     await view.scrollIntoViewIfNeeded();
     await view.click();
-    await expect(this.title).toHaveText(`Order Details - #${orderId}`, { timeout: 10_000 });
+    // The order number is isolated left to right in the title, # included.
+    await expect(this.title).toHaveText(`Order Details - \u2066#${orderId}\u2069`, { timeout: 10_000 });
     await this.waitUntilIdle();
   }
 
