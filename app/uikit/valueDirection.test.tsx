@@ -96,9 +96,10 @@ const views: Record<string, (language: Language) => ReactElement> = {
 };
 
 /** The host text drawn for an id: the element itself, or the text inside a touchable row. */
+const isHostText = (node: ReactTestInstance) => (node.type as string) === 'Text';
 function drawnText(testID: string): ReactTestInstance {
   const element = screen.getByTestId(testID);
-  return element.type === 'Text' ? element : element.findAll((node) => node.type === 'Text')[0];
+  return isHostText(element) ? element : element.findAll(isHostText)[0];
 }
 const contentOf = (text: ReactTestInstance) => [text.props.children].flat().join('');
 const directionOf = (text: ReactTestInstance) =>
