@@ -1,6 +1,7 @@
-// `npm run bench:orders`: how the home list copes with 1,000 new orders in Chromium, beside a bare FlatList
-// of 1,000 text rows built by the same bundler in the same run, and how soon a new order's card shows.
-import { spawn, type ChildProcess } from 'node:child_process';
+// `npm run bench:orders`: how the home list copes with 1,000 new orders in Chromium, beside a bare FlashList
+// (the list the home screen uses) of 1,000 text rows built by the same bundler in the same run, and how soon a
+// new order's card shows. The lists are scrolled a part of a screen per frame, so every card is drawn once.
+// Settings: BENCH_ORDERS_PORT (8122) for the sandbox, BENCH_FLOOR_PORT (8123) for the floor page.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,11 +11,19 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { signInAsDemo } from '../e2e/pages/LoginPage';
-import { buildComparisonWeb, median, waitUntilUp } from './benchSupport';
+import {
+  buildComparisonWeb,
+  median,
+  portSetting,
+  startSandbox,
+  stopAllServers,
+  waitUntilUp,
+} from './benchSupport';
 import { buildWebIfChanged } from './buildWeb';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const APP_PORT = 8105;
+const APP_PORT = portSetting('BENCH_ORDERS_PORT', process.env.BENCH_ORDERS_PORT, 8122);
+const FLOOR_PORT = portSetting('BENCH_FLOOR_PORT', process.env.BENCH_FLOOR_PORT, 8123);
 const SEEDED_NEW_ORDERS = 1000;
 const PUSH_RUNS = 20;
 const VIEWPORT = { width: 390, height: 844 };
@@ -83,7 +92,7 @@ const NAME_HELPER = { content: 'window.__name = (target) => target;' };
 const readProbe = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
 
-/** A static server for the floor page on a port the system picks. */
+/** A static server for the floor page. */
 async function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
   const types: Record<string, string> = {
     '.html': 'text/html',
@@ -99,44 +108,46 @@ async function serveStatic(dir: string): Promise<{ server: Server; url: string }
     response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
     response.end(readFileSync(file));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
-}
-
-function serveApp(webDir: string): ChildProcess {
-  return spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
-    cwd: REPO_ROOT,
-    stdio: 'ignore',
-    // Its own process group, so stopping it stops npx, tsx and the service together.
-    detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(APP_PORT),
-      SANDBOX_WEB_DIR: webDir,
-      SANDBOX_DB: ':memory:',
-      SANDBOX_LOG: 'silent',
-      SANDBOX_SEED_NEW_ORDERS: String(SEEDED_NEW_ORDERS),
-    },
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(FLOOR_PORT, '127.0.0.1', resolve);
   });
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const worst = (values: number[]) => (values.length ? Math.max(...values) : NaN);
 
-/** Scrolls the list whose test id is given to its end, one step at a time. */
-async function scrollToEnd(page: Page, listTestId: string): Promise<void> {
-  await page.evaluate((testId) => {
-    const root = document.querySelector(`[data-testid="${testId}"]`);
-    if (!root) throw new Error(`no ${testId}`);
-    const candidates = [root, ...root.querySelectorAll('div')];
-    const scroller =
-      candidates.find(
-        (element) =>
-          element.scrollHeight > element.clientHeight + 1 &&
-          /(auto|scroll)/.test(getComputedStyle(element).overflowY),
-      ) ?? root;
-    scroller.scrollTop = scroller.scrollHeight;
+/**
+ * Scrolls the list whose test id is given by half its height each frame, so no card is jumped over, until it
+ * stays at its end with no new row for two seconds. Runs in the page, on its own frames.
+ */
+async function scrollThrough(page: Page, listTestId: string): Promise<void> {
+  await page.evaluate(async (testId) => {
+    const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const findScroller = () => {
+      const root = document.querySelector(`[data-testid="${testId}"]`);
+      if (!root) throw new Error(`no ${testId}`);
+      const candidates = [root, ...root.querySelectorAll('div')];
+      return (
+        candidates.find(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 1 &&
+            /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+        ) ?? root
+      );
+    };
+    let seenBefore = probe.seen.length;
+    let quietSince = performance.now();
+    while (performance.now() - quietSince < 2000) {
+      const scroller = findScroller();
+      const isAtEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (!isAtEnd) scroller.scrollTop += Math.max(1, Math.floor(scroller.clientHeight / 2));
+      await nextFrame();
+      if (probe.seen.length > seenBefore || !isAtEnd) quietSince = performance.now();
+      seenBefore = probe.seen.length;
+    }
   }, listTestId);
 }
 
@@ -151,7 +162,7 @@ type ListFigures = {
 };
 
 /**
- * Scrolls until no further rows come (two seconds without one). Each append is timed from the moment its data was
+ * Scrolls through the whole list (until two seconds pass at its end without a new row). Each append is timed from the moment its data was
  * in the page (the answer's last byte, or the floor's own page request) to its first row entering the page.
  */
 async function measureList(
@@ -159,18 +170,8 @@ async function measureList(
   listTestId: string,
   dataTimes: (probe: Probe) => number[],
 ): Promise<Omit<ListFigures, 'heapMb' | 'firstPageMs'>> {
-  const start = await readProbe(page);
   const scrollStart = await page.evaluate(() => performance.now());
-  let stalled = 0;
-  let seenBefore = start.seen.length;
-  while (stalled < 40) {
-    await scrollToEnd(page, listTestId);
-    await sleep(50);
-    const probe = await readProbe(page);
-    if (probe.seen.length > seenBefore) stalled = 0;
-    else stalled += 1;
-    seenBefore = probe.seen.length;
-  }
+  await scrollThrough(page, listTestId);
   const end = await readProbe(page);
   const times = dataTimes(end).filter((time) => time >= scrollStart);
   const appendMs: number[] = [];
@@ -289,7 +290,8 @@ function report(columns: Column[], pushMs: number[]): void {
     console.log(`  ${label.padEnd(36)}${values.map(unit).join('  ')}  ${ratio.padStart(7)}${target}`);
   };
   console.log(
-    `Home list with ${app.figures.held} order cards drawn, against bare lists of ${floor.figures.held} text rows, Chromium, loopback:`,
+    `Home list of ${SEEDED_NEW_ORDERS} new orders, ${app.figures.held} cards drawn while scrolling, against a bare FlashList` +
+      ` with ${floor.figures.held} of its 1000 text rows drawn, Chromium, loopback:`,
   );
   console.log(
     `  ${''.padEnd(36)}${columns.map((column) => column.name.padStart(10)).join('  ')}  ${'app/floor'.padStart(7)}`,
@@ -310,7 +312,7 @@ function report(columns: Column[], pushMs: number[]): void {
   console.log(
     "  (an append is timed from its data in the page, the answer's last byte or the floor's own request,",
   );
-  console.log('  to its first row entering the page; FlatList draws new rows in batches on a 50 ms timer)');
+  console.log('  to its first row entering the page)');
   console.log(`New order placed (POST /dev/orders) to its card on screen, ${pushMs.length} runs:`);
   console.log(`  median ${ms(median(pushMs))}, worst ${ms(worst(pushMs))}  target <= 300 ms`);
 }
@@ -323,18 +325,16 @@ async function main(): Promise<void> {
   buildWebIfChanged(appDir, { EXPO_PUBLIC_SERVICE_URL: `http://127.0.0.1:${APP_PORT}/` });
   buildComparisonWeb('bench-orders-floor', floorDir);
 
-  const sandbox = serveApp(appDir);
+  startSandbox(APP_PORT, appDir, { SANDBOX_SEED_NEW_ORDERS: String(SEEDED_NEW_ORDERS) });
   const floorServer = await serveStatic(floorDir);
   const browser = await chromium.launch({ executablePath });
   try {
     await waitUntilUp(`http://127.0.0.1:${APP_PORT}/`, 150);
-    const flatList = await measureFloor(browser, floorServer.url);
-    const flashList = await measureFloor(browser, `${floorServer.url}?flash`);
+    const flashList = await measureFloor(browser, floorServer.url);
     const app = await measureApp(browser);
     report(
       [
         { name: 'app', figures: app.list },
-        { name: 'FlatList', figures: flatList },
         { name: 'FlashList', figures: flashList },
       ],
       app.pushMs,
@@ -342,7 +342,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     floorServer.server.close();
-    if (sandbox.pid !== undefined) process.kill(-sandbox.pid, 'SIGTERM');
+    stopAllServers();
   }
 }
 

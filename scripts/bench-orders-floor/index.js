@@ -1,11 +1,10 @@
-// The floor of the orders benchmark: a bare FlatList (or, with ?flash, a FlashList) of plain text rows,
-// paged by 20 as the home list is.
+// The floor of the orders benchmark: a bare FlashList, the list the home screen draws its cards with, of plain
+// text rows, paged by 20 as the home list is.
 import { registerRootComponent } from 'expo';
 import { FlashList } from '@shopify/flash-list';
 import { createElement, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-const List = window.location.search.includes('flash') ? FlashList : FlatList;
 const TOTAL = 1000;
 const PAGE = 20;
 const rows = Array.from({ length: TOTAL }, (_, index) => ({
@@ -32,7 +31,7 @@ function Floor() {
   return createElement(
     View,
     { style: { flex: 1 } },
-    createElement(List, {
+    createElement(FlashList, {
       testID: 'floor.list',
       data: rows.slice(0, count),
       keyExtractor: (row) => row.id,
