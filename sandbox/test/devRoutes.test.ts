@@ -1,54 +1,9 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { SERVICE_MODES, startSandbox, type Started } from './helpers';
+import { send, type Sent, SERVICE_MODES, startSandbox, type Started } from './helpers';
 
-type Sent = { status: number; headers: IncomingHttpHeaders; body: string };
-
-/**
- * One request with full control of where it comes from: `from` binds the client's end of the
- * connection, as another machine's address would arrive, and `headers` may name any Origin or Host.
- */
-function send(
-  base: string,
-  path: string,
-  options: { method?: string; from?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Sent> {
-  const url = new URL(path, base);
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: `${url.pathname}${url.search}`,
-        method: options.method ?? 'GET',
-        localAddress: options.from,
-        headers: {
-          ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
-          ...options.headers,
-        },
-      },
-      (incoming) => {
-        const isStream = String(incoming.headers['content-type']).startsWith('text/event-stream');
-        let body = '';
-        incoming.setEncoding('utf8');
-        incoming.on('data', (chunk: string) => {
-          body += chunk;
-          // A stream that opened never ends by itself: its first words are enough.
-          if (isStream) incoming.destroy();
-        });
-        const done = () => resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body });
-        incoming.on('end', done);
-        incoming.on('close', done);
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(options.body);
-  });
-}
-
-const statusOf = (sent: Sent) => (JSON.parse(sent.body) as { status?: unknown }).status;
+const statusOf = (sent: Sent): unknown => (JSON.parse(sent.body) as { status?: unknown }).status;
 
 for (const [mode, startOptions] of SERVICE_MODES) {
   describe(`developer routes, ${mode}`, () => {

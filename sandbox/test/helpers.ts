@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import fs from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -155,4 +156,48 @@ async function begin(tmp: string, env: Record<string, string>, options: StartOpt
 /** Turns a link handed out by the sandbox into one on the test's loopback address. */
 export function local(started: Started, link: unknown): string {
   return String(link).replace(/^http:\/\/localhost:/, 'http://127.0.0.1:');
+}
+
+export type Sent = { status: number; headers: IncomingHttpHeaders; body: string };
+
+/**
+ * One request with full control of where it comes from: `from` binds the client's end of the
+ * connection, as another machine's address would arrive, and `headers` may name any Origin or Host.
+ */
+export function send(
+  base: string,
+  path: string,
+  options: { method?: string; from?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Sent> {
+  const url = new URL(path, base);
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: `${url.pathname}${url.search}`,
+        method: options.method ?? 'GET',
+        localAddress: options.from,
+        headers: {
+          ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...options.headers,
+        },
+      },
+      (incoming) => {
+        const isStream = String(incoming.headers['content-type']).startsWith('text/event-stream');
+        let body = '';
+        incoming.setEncoding('utf8');
+        incoming.on('data', (chunk: string) => {
+          body += chunk;
+          // A stream that opened never ends by itself: its first words are enough.
+          if (isStream) incoming.destroy();
+        });
+        const done = () => resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body });
+        incoming.on('end', done);
+        incoming.on('close', done);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(options.body);
+  });
 }
