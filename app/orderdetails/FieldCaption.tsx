@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type FieldCaptionProps = {
   caption: string;
@@ -13,16 +13,21 @@ export type FieldCaptionProps = {
 
 /** The caption above a choice field, with a red asterisk on required fields. */
 export function FieldCaption({ caption, isMandatory }: FieldCaptionProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <RTLView style={styles.row}>
-      <RTLText title={caption} style={styles.caption} />
-      {isMandatory === undefined && <RTLText title="*" style={styles.asterisk} />}
+      <RTLText title={caption} style={[styles.caption, sized.text]} />
+      {isMandatory === undefined && <RTLText title="*" style={[styles.asterisk, sized.text]} />}
     </RTLView>
   );
 }
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginBottom: 6 },
-  caption: { color: EDColors.placeholder, fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(14) },
-  asterisk: { color: EDColors.error, marginHorizontal: 2, fontSize: getProportionalFontSize(14) },
+  caption: { color: EDColors.placeholder, fontFamily: EDFonts.medium },
+  asterisk: { color: EDColors.error, marginHorizontal: 2 },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ text: { fontSize: fontSize(14) } });
+}

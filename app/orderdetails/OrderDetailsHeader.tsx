@@ -4,8 +4,8 @@ import { isolate } from '../localization/bidi';
 import { funGetDateStr } from '../localization/formatting';
 import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { isPresent } from './orderDisplay';
 
 export type OrderDetailsHeaderProps = { orderDate?: string; driverName?: string };
@@ -14,17 +14,18 @@ export type OrderDetailsHeaderProps = { orderDate?: string; driverName?: string 
 export function OrderDetailsHeader({ orderDate, driverName }: OrderDetailsHeaderProps) {
   const date = funGetDateStr(orderDate, 'MMM DD YYYY');
   const time = funGetDateStr(orderDate, 'hh:mm A');
+  const sized = useWindowStyles(sizedStyles);
   return (
     <View style={styles.header}>
       <RTLText
         title={`${strings('orderTime')}: ${date}, ${time}`}
-        style={styles.line}
+        style={[styles.line, sized.line]}
         testID="orderDetails.orderTime"
       />
       {isPresent(driverName) && (
         <RTLText
           title={`${strings('orderAssignedTo')}${isolate(driverName)}`}
-          style={styles.line}
+          style={[styles.line, sized.line]}
           testID="orderDetails.assignedDriver"
         />
       )}
@@ -37,7 +38,10 @@ const styles = StyleSheet.create({
   line: {
     color: EDColors.grey,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(13),
     marginTop: 2,
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ line: { fontSize: fontSize(13) } });
+}

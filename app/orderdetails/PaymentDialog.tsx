@@ -6,9 +6,9 @@ import { LabelButton } from '../uikit/LabelButton';
 import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { TextField } from '../uikit/TextField';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { DropdownField } from './DropdownField';
 import { DropdownPicker } from './DropdownPicker';
 import { TRANSACTION_NUMBER_MAX_LENGTH, type usePaymentAndReceipt } from './usePaymentAndReceipt';
@@ -18,6 +18,7 @@ export type PaymentDialogProps = { payment: ReturnType<typeof usePaymentAndRecei
 /** Records how a dine-in order was paid; the entries live in the screen and survive closing. */
 export function PaymentDialog({ payment }: PaymentDialogProps) {
   const hasMethod = payment.paymentMethod !== '';
+  const sized = useWindowStyles(sizedStyles);
   return (
     <PopupView
       isModalVisible={payment.showPaymentModal}
@@ -38,7 +39,7 @@ export function PaymentDialog({ payment }: PaymentDialogProps) {
       ) : (
         <View style={styles.card} testID="orderDetails.payment.dialog">
           <RTLView style={styles.header}>
-            <RTLText title={strings('orderAddPayment')} style={styles.title} />
+            <RTLText title={strings('orderAddPayment')} style={[styles.title, sized.title]} />
             <Pressable
               onPress={payment.dismissPaymentModal}
               accessibilityRole="button"
@@ -58,7 +59,7 @@ export function PaymentDialog({ payment }: PaymentDialogProps) {
           />
           {!payment.isCashChosen && (
             <View>
-              <RTLText title={strings('orderTransactionNo')} style={styles.caption} />
+              <RTLText title={strings('orderTransactionNo')} style={[styles.caption, sized.caption]} />
               <TextField
                 identifier="transaction"
                 placeholder=" "
@@ -86,13 +87,19 @@ export function PaymentDialog({ payment }: PaymentDialogProps) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: EDColors.white },
   header: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  title: { color: EDColors.primary, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(17) },
+  title: { color: EDColors.primary, fontFamily: EDFonts.semibold },
   caption: {
     marginTop: 8,
     color: EDColors.placeholder,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(14),
   },
   save: { marginTop: 16 },
   disabled: { opacity: 0.5 },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    title: { fontSize: fontSize(17) },
+    caption: { fontSize: fontSize(14) },
+  });
+}

@@ -4,8 +4,8 @@ import { isRTLCheck } from '../localization/strings';
 import type { OrderPriceRow } from '../service/wire';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { priceAmountText, shownPriceRows } from './orderDisplay';
 
 export type PriceLinesProps = { rows: readonly OrderPriceRow[]; currencySymbol: string; language: string };
@@ -13,6 +13,7 @@ export type PriceLinesProps = { rows: readonly OrderPriceRow[]; currencySymbol: 
 /** The price breakdown, one caption and signed amount a line. */
 export function PriceLines({ rows, currencySymbol, language }: PriceLinesProps) {
   const endAlign = isRTLCheck() ? styles.alignLeft : styles.alignRight;
+  const sized = useWindowStyles(sizedStyles);
   return (
     <View style={styles.lines}>
       {shownPriceRows(rows).map((row, index) => (
@@ -23,12 +24,12 @@ export function PriceLines({ rows, currencySymbol, language }: PriceLinesProps) 
         >
           <RTLText
             title={row.label ?? ''}
-            style={styles.label}
+            style={[styles.label, sized.text]}
             testID={`orderDetails.price.${index}.label`}
           />
           <RTLText
             title={priceAmountText(row, currencySymbol, language)}
-            style={[styles.amount, endAlign]}
+            style={[styles.amount, sized.text, endAlign]}
             testID={`orderDetails.price.${index}.amount`}
           />
         </RTLView>
@@ -40,8 +41,12 @@ export function PriceLines({ rows, currencySymbol, language }: PriceLinesProps) 
 const styles = StyleSheet.create({
   lines: { paddingVertical: 6 },
   line: { alignItems: 'center', marginVertical: 3 },
-  label: { flex: 1, fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(14) },
-  amount: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(14) },
+  label: { flex: 1, fontFamily: EDFonts.medium },
+  amount: { fontFamily: EDFonts.semibold },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ text: { fontSize: fontSize(14) } });
+}

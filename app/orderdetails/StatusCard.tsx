@@ -7,8 +7,8 @@ import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { ownDirectionStyle } from '../uikit/valueDirection';
 import { isPresent, orderKindText } from './orderDisplay';
 
@@ -28,13 +28,14 @@ function StatusRow({
   isServiceValue?: boolean;
   testID: string;
 }) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <RTLView style={styles.row}>
       <MaterialIcons name={icon} size={18} color={EDColors.primary} />
-      <RTLText title={caption} style={styles.caption} />
+      <RTLText title={caption} style={[styles.caption, sized.text]} />
       <RTLText
         title={isServiceValue ? stripBidiControls(value) : value}
-        style={[styles.value, isServiceValue && ownDirectionStyle(value)]}
+        style={[styles.value, sized.text, isServiceValue && ownDirectionStyle(value)]}
         testID={testID}
       />
     </RTLView>
@@ -102,6 +103,10 @@ const styles = StyleSheet.create({
   bar: { width: 5, backgroundColor: EDColors.primary },
   rows: { flex: 1, padding: 10 },
   row: { alignItems: 'center', marginVertical: 3 },
-  caption: { marginHorizontal: 6, fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(13) },
-  value: { flexShrink: 1, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(13) },
+  caption: { marginHorizontal: 6, fontFamily: EDFonts.medium },
+  value: { flexShrink: 1, fontFamily: EDFonts.semibold },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ text: { fontSize: fontSize(13) } });
+}

@@ -4,8 +4,8 @@ import { strings } from '../localization/strings';
 import { textWith } from '../localization/textWith';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type AcceptRejectButtonsProps = {
   isShowAcceptButton: boolean;
@@ -28,6 +28,7 @@ export function AcceptRejectButtons({
   isBusy = false,
   testID = 'orders',
 }: AcceptRejectButtonsProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <RTLView style={styles.row} testID={`${testID}.acceptReject`}>
       {isShowAcceptButton && (
@@ -37,7 +38,7 @@ export function AcceptRejectButtons({
           onPress={onAcceptPressed}
           disabled={isBusy}
           style={[styles.button, styles.accept, isBusy && styles.busy]}
-          textStyle={styles.label}
+          textStyle={[styles.label, sized.label]}
           testID={`${testID}.accept`}
         />
       )}
@@ -47,7 +48,7 @@ export function AcceptRejectButtons({
         onPress={onRejectPressed}
         disabled={isBusy}
         style={[styles.button, styles.reject, isBusy && styles.busy]}
-        textStyle={styles.label}
+        textStyle={[styles.label, sized.label]}
         testID={`${testID}.reject`}
       />
     </RTLView>
@@ -60,5 +61,9 @@ const styles = StyleSheet.create({
   accept: { backgroundColor: EDColors.accept },
   reject: { backgroundColor: EDColors.reject },
   busy: { opacity: 0.5 },
-  label: { fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(12) },
+  label: { fontFamily: EDFonts.medium },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ label: { fontSize: fontSize(12) } });
+}

@@ -4,8 +4,8 @@ import type { ValueDirection } from '../localization/bidi';
 import { webKeyPress } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { directionStyle, ownDirectionStyle } from '../uikit/valueDirection';
 import { VectorIcon, type IconFamily } from '../uikit/VectorIcon';
 
@@ -43,11 +43,17 @@ export function IconText({
   style,
   testID,
 }: IconTextProps) {
+  const sized = useWindowStyles(sizedStyles);
   const label = (
     <RTLText
       title={text}
       numberOfLines={numberOfLines}
-      style={[styles.text, direction ? directionStyle(direction) : ownDirectionStyle(text), textStyle]}
+      style={[
+        styles.text,
+        sized.text,
+        direction ? directionStyle(direction) : ownDirectionStyle(text),
+        textStyle,
+      ]}
       testID={isTouchable ? undefined : testID}
     />
   );
@@ -79,7 +85,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginHorizontal: 5,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(13),
     color: EDColors.textAccount,
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ text: { fontSize: fontSize(13) } });
+}

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
 import { setOrderAlertMuted, useOrderAlertState } from './sharedOrderAlert';
 
@@ -12,6 +12,7 @@ import { setOrderAlertMuted, useOrderAlertState } from './sharedOrderAlert';
 export function OrderAlertMuteSwitch() {
   const { isMuted } = useOrderAlertState();
   const label = strings(isMuted ? 'orderAlertOff' : 'orderAlertOn');
+  const sized = useWindowStyles(sizedStyles);
   return (
     <Pressable
       onPress={() => setOrderAlertMuted(!isMuted)}
@@ -26,10 +27,10 @@ export function OrderAlertMuteSwitch() {
       <RTLView style={styles.row}>
         <VectorIcon
           name={isMuted ? 'notifications-off' : 'notifications-active'}
-          size={getProportionalFontSize(18)}
+          size={sized.iconSize}
           color={isMuted ? EDColors.grayNew : EDColors.primary}
         />
-        <RTLText title={label} style={[styles.label, isMuted && styles.labelMuted]} />
+        <RTLText title={label} style={[styles.label, sized.styles.label, isMuted && styles.labelMuted]} />
       </RTLView>
     </Pressable>
   );
@@ -42,7 +43,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     color: EDColors.textAccount,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(14),
   },
   labelMuted: { color: EDColors.grayNew },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return { iconSize: fontSize(18), styles: StyleSheet.create({ label: { fontSize: fontSize(14) } }) };
+}

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../localization/strings';
 import { pushSource } from '../push/pushSource';
 import { RTLText } from '../uikit/RTLText';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 /** Whether new orders can reach the app; undefined until the push channel knows. */
 function usePushLiveState(): boolean | undefined {
@@ -17,6 +17,7 @@ function usePushLiveState(): boolean | undefined {
 /** Says, for as long as it lasts, that new orders may not arrive because the push channel is down. */
 export function ReconnectingStrip() {
   const isLive = usePushLiveState();
+  const sized = useWindowStyles(sizedStyles);
   if (isLive !== false) return null;
   return (
     <View
@@ -25,7 +26,7 @@ export function ReconnectingStrip() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <RTLText title={strings('generalReconnecting')} numberOfLines={1} style={styles.text} />
+      <RTLText title={strings('generalReconnecting')} numberOfLines={1} style={[styles.text, sized.text]} />
     </View>
   );
 }
@@ -39,6 +40,9 @@ const styles = StyleSheet.create({
   text: {
     color: EDColors.white,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(12),
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ text: { fontSize: fontSize(12) } });
+}

@@ -12,15 +12,22 @@ import { AccountMenuRow } from '../account/AccountMenuRow';
 import { ChangePasswordContainer } from '../account/ChangePasswordContainer';
 import { EditProfileContainer } from '../account/EditProfileContainer';
 import { ContactDetailsView } from '../orderdetails/ContactDetailsView';
+import { FieldCaption } from '../orderdetails/FieldCaption';
+import { OrderDetailsHeader } from '../orderdetails/OrderDetailsHeader';
+import { PriceLines } from '../orderdetails/PriceLines';
+import { StatusCard } from '../orderdetails/StatusCard';
 import { DropdownPicker } from '../orderdetails/DropdownPicker';
 import { OrderItemRow } from '../orderdetails/OrderItemRow';
+import { AcceptRejectButtons } from '../orders/AcceptRejectButtons';
 import { CalendarPicker } from '../orders/CalendarPicker';
 import { ChipButton } from '../orders/ChipButton';
 import { FilterOption } from '../orders/FilterOption';
+import { IconText } from '../orders/IconText';
+import { OrderAlertMuteSwitch } from '../orders/OrderAlertMuteSwitch';
 import { renderFilter } from '../orders/pastOrderTestHarness';
 import { SearchBar } from '../orders/SearchBar';
 import { strings } from '../localization/strings';
-import type { OrderItem } from '../service/wire';
+import { orderSchema, type OrderItem } from '../service/wire';
 import { ForgotPasswordDialog } from '../signin/ForgotPasswordDialog';
 import { LanguagePicker } from '../signin/LanguagePicker';
 import { globalStore } from '../state/store';
@@ -116,6 +123,16 @@ const dish: OrderItem = {
   is_combo_item: 1,
   combo_item_details: 'Rice + Curry',
 };
+
+const dineInOrder = orderSchema.parse({
+  order_id: 1042,
+  order_date: '2026-12-23 17:05:00',
+  order_status: 'Pending',
+  order_status_display: 'Pending',
+  delivery_flag: 'dinein',
+  table_number: '7',
+  users: { first_name: 'Asha' },
+});
 
 const CASES: Case[] = [
   {
@@ -266,6 +283,68 @@ const CASES: Case[] = [
         () => screen.getByTestId('orders.search.submit').findByType(VectorIcon).props.size as number,
         20,
       ),
+    ],
+  },
+  {
+    component: 'AcceptRejectButtons',
+    draw: () => render(<AcceptRejectButtons isShowAcceptButton testID="card" />),
+    measures: [
+      font('accept label', fontOf(strings('generalAccept')), 12),
+      font('reject label', fontOf(strings('generalReject')), 12),
+    ],
+  },
+  {
+    component: 'IconText',
+    draw: () => render(<IconText icon="phone" text="9800000000" testID="line" />),
+    measures: [font('text', () => styleOf('line').fontSize, 13)],
+  },
+  {
+    component: 'OrderAlertMuteSwitch',
+    draw: () => render(<OrderAlertMuteSwitch />),
+    measures: [
+      font('label', () => textStyleOf(strings('orderAlertOn')).fontSize, 14),
+      font(
+        'icon',
+        () => screen.getByTestId('orders.alertMute').findByType(VectorIcon).props.size as number,
+        18,
+      ),
+    ],
+  },
+  {
+    component: 'StatusCard',
+    draw: () => render(<StatusCard order={dineInOrder} isPaid={false} />),
+    measures: [
+      font('caption', fontOf(strings('orderCurrentStatus').trim()), 13),
+      font('status', () => styleOf('orderDetails.status').fontSize, 13),
+      font('table', () => styleOf('orderDetails.table').fontSize, 13),
+    ],
+  },
+  {
+    component: 'OrderDetailsHeader',
+    draw: () => render(<OrderDetailsHeader orderDate="2026-12-23 17:05:00" driverName="Ravi" />),
+    measures: [
+      font('time line', () => styleOf('orderDetails.orderTime').fontSize, 13),
+      font('driver line', () => styleOf('orderDetails.assignedDriver').fontSize, 13),
+    ],
+  },
+  {
+    component: 'FieldCaption',
+    draw: () => render(<FieldCaption caption="Driver" />),
+    measures: [font('caption', fontOf('Driver'), 14), font('asterisk', fontOf('*'), 14)],
+  },
+  {
+    component: 'PriceLines',
+    draw: () =>
+      render(
+        <PriceLines
+          rows={[{ label: 'Sub Total', label_key: 'Sub Total', value: '12.5' }]}
+          currencySymbol="$"
+          language="en"
+        />,
+      ),
+    measures: [
+      font('caption', () => styleOf('orderDetails.price.0.label').fontSize, 14),
+      font('amount', () => styleOf('orderDetails.price.0.amount').fontSize, 14),
     ],
   },
   {
