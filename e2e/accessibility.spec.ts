@@ -231,6 +231,73 @@ test.describe('every screen passes axe and names itself in the tab title', () =>
   }
 });
 
+const DIALOG_TEXTS: Record<Language, Record<string, string>> = {
+  en: {
+    forgotPassword: 'Forgot password',
+    language: 'Select Language',
+    rejectReason: 'Select reason for rejection',
+    customRange: 'Custom Range',
+    from: 'Show Order(s) From',
+    till: 'Show Order(s) Till',
+  },
+  ar: {
+    forgotPassword: 'نسيت كلمة المرور',
+    language: 'اختيار اللغة',
+    rejectReason: 'اختر سبب الرفض',
+    customRange: 'فترة مخصصة',
+    from: 'عرض الطلبات من تاريخ',
+    till: 'عرض الطلبات حتى تاريخ',
+  },
+};
+
+test.describe('the popups of sign-in, home and the filter are dialogs named after their heading', () => {
+  let signedInUserId: unknown;
+
+  test.afterEach(async ({ request }) => {
+    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
+    signedInUserId = undefined;
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${LANGUAGE_NAMES[language]}`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const texts = DIALOG_TEXTS[language];
+      const dialog = page.getByRole('dialog');
+      const expectDialogNamed = async (name: string) => {
+        await expect(dialog).toHaveAccessibleName(name);
+        await expectNamedDialogs(page);
+        await page.keyboard.press('Escape');
+        await expect(dialog).toHaveCount(0);
+      };
+
+      const login = new LoginPage(page);
+      await login.open({ language });
+      await login.openForgotPassword();
+      await expectDialogNamed(texts.forgotPassword);
+      await login.languageChip.click();
+      await expectDialogNamed(texts.language);
+
+      const orderId = await placeOrder(request, 'delivery');
+      await signInAsDemo(page, { stored: { language } });
+      signedInUserId = await storedUserId(page);
+      const home = new HomePage(page);
+      await expect(home.card('new', orderId)).toBeVisible({ timeout: 15_000 });
+      await home.card('new', orderId).getByTestId(`orders.card.${orderId}.reject`).click();
+      await expect(home.reasonDialog).toBeVisible();
+      await expectDialogNamed(texts.rejectReason);
+
+      const past = new PastOrdersPage(page);
+      await past.open();
+      await past.openFilter();
+      await past.chooseFilter(texts.customRange);
+      await page.getByTestId('filter.from').click();
+      await expectDialogNamed(texts.from);
+      await page.getByTestId('filter.to').click();
+      await expectDialogNamed(texts.till);
+    });
+  }
+});
+
 test.describe('the alert box', () => {
   test.afterEach(async ({ request }) => {
     await request.post('/dev/app-version', { data: { live: '1.0', force: '1.0' } });

@@ -188,3 +188,22 @@ describe('languages', () => {
     },
   );
 });
+
+describe('the calendar popups', () => {
+  it.each`
+    language | range             | opener           | calendar                  | name
+    ${'en'}  | ${'Custom Range'} | ${'filter.from'} | ${'filter.startCalendar'} | ${'Show Order(s) From'}
+    ${'en'}  | ${'Custom Range'} | ${'filter.to'}   | ${'filter.endCalendar'}   | ${'Show Order(s) Till'}
+    ${'ar'}  | ${'فترة مخصصة'}   | ${'filter.from'} | ${'filter.startCalendar'} | ${'عرض الطلبات من تاريخ'}
+    ${'ar'}  | ${'فترة مخصصة'}   | ${'filter.to'}   | ${'filter.endCalendar'}   | ${'عرض الطلبات حتى تاريخ'}
+  `(
+    'in $language the one opened by $opener is a dialog named "$name"',
+    async ({ language, range, opener, calendar, name }) => {
+      await setI18nConfig(language);
+      await openFilter({ ...customRange, selectedFilter: range });
+      expect(screen.queryByLabelText(name)).toBeNull();
+      fireEvent.press(screen.getByTestId(opener));
+      expect(screen.getByLabelText(name)).toContainElement(screen.getByTestId(calendar));
+    },
+  );
+});

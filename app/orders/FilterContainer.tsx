@@ -103,7 +103,11 @@ export function FilterContainer({ navigation, route }: Props) {
           textStyle={styles.resetText}
         />
       </RTLView>
-      <PopupView isModalVisible={choice.isStartDatePickerVisible} onRequestClose={actions.cancelStartDate}>
+      <PopupView
+        isModalVisible={choice.isStartDatePickerVisible}
+        onRequestClose={actions.cancelStartDate}
+        accessibilityLabel={strings('filterFrom')}
+      >
         <CalendarPicker
           testID="filter.startCalendar"
           title={strings('filterFrom')}
@@ -114,7 +118,11 @@ export function FilterContainer({ navigation, route }: Props) {
           maxDate={choice.currentEndDate}
         />
       </PopupView>
-      <PopupView isModalVisible={choice.isEndDatePickerVisible} onRequestClose={actions.cancelEndDate}>
+      <PopupView
+        isModalVisible={choice.isEndDatePickerVisible}
+        onRequestClose={actions.cancelEndDate}
+        accessibilityLabel={strings('filterTill')}
+      >
         <CalendarPicker
           testID="filter.endCalendar"
           title={strings('filterTill')}

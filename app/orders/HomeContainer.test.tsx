@@ -331,6 +331,15 @@ it('sends nothing and leaves the order when the reason dialog is cancelled', asy
   expect(actionCalls).not.toHaveBeenCalled();
 });
 
+it('opens the reasons in a dialog named after its question, not after the app', async () => {
+  const view = await renderLoaded();
+  const order = home.heldOrders(view, 'new')[0];
+  expect(screen.queryByLabelText('Select reason for rejection')).toBeNull();
+  fireEvent.press(screen.getByTestId(`orders.card.${order.order_id}.reject`));
+  const dialog = await screen.findByLabelText('Select reason for rejection');
+  expect(dialog).toContainElement(screen.getByTestId('orderdetails.reasonDialog'));
+});
+
 it('registers the stored device token with the signed-in user at every focus', async () => {
   const registrations = jest.spyOn(operations, 'changeTOKEN');
   globalStore.dispatch(saveUserFCMInRedux('device-token-1'));

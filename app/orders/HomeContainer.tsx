@@ -158,7 +158,11 @@ export function HomeContainer({ navigation }: Props) {
           )}
         </ScrollView>
       </View>
-      <PopupView isModalVisible={home.shouldShowModal} onRequestClose={() => home.onDismissHandler()}>
+      <PopupView
+        isModalVisible={home.shouldShowModal}
+        onRequestClose={() => home.onDismissHandler()}
+        accessibilityLabel={strings('orderCancellationReasonsSelectRejectReason')}
+      >
         <CancellationReasonDialogue
           reasonList={home.rejectReasonList}
           onDismissCancellationReasonDialogueHandler={home.onDismissHandler}

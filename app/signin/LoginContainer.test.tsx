@@ -281,6 +281,25 @@ it('the back button closes the reset dialog, which opens again empty and without
   expect(screen.queryByTestId('signin.forgotPassword.email.error')).toBeNull();
 });
 
+describe('the popups of the sign-in screen', () => {
+  it.each`
+    language | opener                         | content                    | name
+    ${'en'}  | ${'signin.forgotPasswordLink'} | ${'signin.forgotPassword'} | ${'Forgot password'}
+    ${'en'}  | ${'signin.language'}           | ${'signin.languagePicker'} | ${'Select Language'}
+    ${'ar'}  | ${'signin.forgotPasswordLink'} | ${'signin.forgotPassword'} | ${'نسيت كلمة المرور'}
+    ${'ar'}  | ${'signin.language'}           | ${'signin.languagePicker'} | ${'اختيار اللغة'}
+  `(
+    'in $language the one opened by $opener is a dialog named "$name"',
+    async ({ language, opener, content, name }) => {
+      await localization.setI18nConfig(language);
+      renderLogin();
+      expect(screen.queryByLabelText(name)).toBeNull();
+      fireEvent.press(screen.getByTestId(opener));
+      expect(screen.getByLabelText(name)).toContainElement(screen.getByTestId(content));
+    },
+  );
+});
+
 describe('choosing the language', () => {
   function chooseLanguage(slug: string) {
     fireEvent.press(screen.getByTestId('signin.language'));

@@ -130,6 +130,7 @@ export function LoginContainer({ navigation }: Props) {
         testID="signin.forgotPasswordPopup"
         isModalVisible={login.isForgotPasswordShown}
         onRequestClose={login.hideForgotPassword}
+        accessibilityLabel={strings('loginForgotPassword')}
       >
         {login.isForgotPasswordShown && (
           <ForgotPasswordDialog lan={login.lan} dismissDialog={login.hideForgotPassword} />
@@ -139,6 +140,7 @@ export function LoginContainer({ navigation }: Props) {
         testID="signin.languagePopup"
         isModalVisible={login.isLanguagePickerShown}
         onRequestClose={login.hideLanguagePicker}
+        accessibilityLabel={strings('accountsSelectLanguage')}
       >
         {login.isLanguagePickerShown && (
           <LanguagePicker
