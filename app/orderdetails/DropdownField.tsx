@@ -16,6 +16,8 @@ export type DropdownFieldProps = {
   iconFamily?: IconFamily;
   iconSize?: number;
   iconColor?: string;
+  /** Whether the list this box opens is shown now; readers say "expanded" or "collapsed". */
+  isExpanded?: boolean;
   onPress: () => void;
   testID?: string;
 };
@@ -29,6 +31,7 @@ export function DropdownField({
   iconFamily = 'material',
   iconSize = 20,
   iconColor = EDColors.black,
+  isExpanded = false,
   onPress,
   testID,
 }: DropdownFieldProps) {
@@ -40,6 +43,7 @@ export function DropdownField({
         role="button"
         // The name holds the shown choice too: readers and voice control match what is on screen.
         aria-label={text ? `${caption}, ${text}` : caption}
+        aria-expanded={isExpanded}
         testID={testID}
       >
         <RTLView style={styles.box}>

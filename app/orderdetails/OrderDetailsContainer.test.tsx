@@ -389,6 +389,32 @@ describe('status and driver', () => {
   });
 });
 
+describe('the choice boxes tell readers whether their sheet is open', () => {
+  it.each`
+    box              | picker                         | name
+    ${'driverField'} | ${'orderDetails.driverPicker'} | ${/^(Re-a|A)ssign Driver/}
+    ${'statusField'} | ${'orderDetails.statusPicker'} | ${/^Update Order Status/}
+  `(
+    'the $box box is expanded while its sheet shows, collapsed once it is closed',
+    async ({ box, picker, name }) => {
+      // Opening and closing a sheet changes nothing, so the order need not be kept from other tests.
+      const order = (await listOrders('inProgress')).find(
+        (each) => each.delivery_flag === 'delivery' && Number(each.order_accepted) !== 0,
+      );
+      if (!order) throw new Error('the sandbox holds no accepted delivery order');
+      await open(order);
+      const field = screen.getByTestId(`orderDetails.${box}`);
+      expect(screen.getByRole('button', { name, expanded: false })).toBe(field);
+      fireEvent.press(field);
+      const sheet = within(await screen.findByTestId(picker));
+      expect(screen.getByRole('button', { name, expanded: true, hidden: true })).toBe(field);
+      fireEvent.press(sheet.getByTestId(`${picker}.close`));
+      await waitFor(() => expect(screen.queryByTestId(picker)).toBeNull());
+      expect(screen.getByRole('button', { name, expanded: false })).toBe(field);
+    },
+  );
+});
+
 describe('payment and receipt', () => {
   it('records a card payment once, with at most 20 characters, and the shared record turns paid', async () => {
     const order = await takeOrder(

@@ -134,6 +134,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
                   text={strings('generalSelect')}
                   icon="keyboard-arrow-down"
                   onPress={details.driverPickerClick}
+                  isExpanded={details.driverPickerOpen}
                   testID="orderDetails.driverField"
                 />
               </Card>
@@ -144,6 +145,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
                 text={details.statusFieldText}
                 icon="keyboard-arrow-down"
                 onPress={details.statusPickerClick}
+                isExpanded={details.statusPickerOpen}
                 testID="orderDetails.statusField"
               />
             </Card>
