@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
 import { LoginPage, signInAsDemo } from './pages/LoginPage';
@@ -14,6 +14,25 @@ function focusedPath(page: Page): Promise<string[]> {
     }
     return ids;
   });
+}
+
+/**
+ * Presses a key in a tab strip or radio group and checks where the pick went: `picked` is chosen,
+ * `left` (the choice picked before) no longer is, and the focus is on `focused` (the pick itself unless
+ * the pick hands it on).
+ */
+async function pressAndExpectPicked(
+  page: Page,
+  key: string,
+  state: 'aria-selected' | 'aria-checked',
+  picked: Locator,
+  left?: Locator,
+  focused: Locator = picked,
+): Promise<void> {
+  await page.keyboard.press(key);
+  await expect(picked).toHaveAttribute(state, 'true');
+  if (left) await expect(left).toHaveAttribute(state, 'false');
+  await expect(focused).toBeFocused();
 }
 
 test.describe('the sign-in screen from the keyboard', () => {
@@ -68,17 +87,33 @@ test.describe('the home screen from the keyboard', () => {
     await home.waitForOrders('new');
 
     await home.tab('new').focus();
-    await page.keyboard.press('ArrowRight');
-    await expect(home.tab('inProgress')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.tab('new')).toHaveAttribute('aria-selected', 'false');
-    await expect(home.tab('inProgress')).toBeFocused();
+    await pressAndExpectPicked(page, 'ArrowRight', 'aria-selected', home.tab('inProgress'), home.tab('new'));
+    await pressAndExpectPicked(page, 'ArrowRight', 'aria-selected', home.tab('new'), home.tab('inProgress'));
+    await pressAndExpectPicked(page, 'ArrowLeft', 'aria-selected', home.tab('inProgress'), home.tab('new'));
+    await pressAndExpectPicked(page, 'Home', 'aria-selected', home.tab('new'), home.tab('inProgress'));
+    await pressAndExpectPicked(page, 'End', 'aria-selected', home.tab('inProgress'), home.tab('new'));
+  });
 
-    await page.keyboard.press('ArrowRight');
-    await expect(home.tab('new')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.tab('new')).toBeFocused();
+  test('in Arabic Left and Right swap along the mirrored radios: Left moves on, Right moves back', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await signInAsDemo(page, { stored: { language: 'ar' } });
+    signedInUserId = await storedUserId(page);
+    await home.waitForOrders('new');
+    const [orderId] = await home.shownOrderIds('new');
+    await home.card('new', orderId).getByTestId(`orders.card.${orderId}.reject`).click();
+    const radios = home.reasonDialog.getByRole('radio');
+    await expect(radios.first()).toBeVisible();
+    // Enough choices that moving on and moving back (wrapping) end on different ones, short of the
+    // last, "Other", which hands the focus to its reason box.
+    expect(await radios.count()).toBeGreaterThan(3);
 
-    await page.keyboard.press('ArrowLeft');
-    await expect(home.tab('inProgress')).toHaveAttribute('aria-selected', 'true');
+    await radios.first().focus();
+    await pressAndExpectPicked(page, 'Space', 'aria-checked', radios.first());
+    await pressAndExpectPicked(page, 'ArrowLeft', 'aria-checked', radios.nth(1), radios.first());
+    await pressAndExpectPicked(page, 'ArrowLeft', 'aria-checked', radios.nth(2), radios.nth(1));
+    await pressAndExpectPicked(page, 'ArrowRight', 'aria-checked', radios.nth(1), radios.nth(2));
   });
 
   test('Tab walks the shown list only: never into the closed menu or the page beside it', async ({
@@ -117,14 +152,14 @@ test.describe('the home screen from the keyboard', () => {
     expect(count).toBeGreaterThan(1);
 
     await radios.first().focus();
-    await page.keyboard.press('Space');
-    await expect(radios.first()).toHaveAttribute('aria-checked', 'true');
-    await page.keyboard.press('ArrowDown');
-    await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
-    await expect(radios.first()).toHaveAttribute('aria-checked', 'false');
-    await expect(radios.nth(1)).toBeFocused();
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowUp');
-    await expect(radios.nth(count - 1)).toHaveAttribute('aria-checked', 'true');
+    await pressAndExpectPicked(page, 'Space', 'aria-checked', radios.first());
+    await pressAndExpectPicked(page, 'ArrowDown', 'aria-checked', radios.nth(1), radios.first());
+    await pressAndExpectPicked(page, 'ArrowUp', 'aria-checked', radios.first(), radios.nth(1));
+    // Up from the first wraps to the last, "Other", whose reason box then takes the focus for typing.
+    const reasonInput = page.getByTestId('orderdetails.reasonDialog.input.input');
+    const [first, last] = [radios.first(), radios.nth(count - 1)];
+    await pressAndExpectPicked(page, 'ArrowUp', 'aria-checked', last, first, reasonInput);
+    await last.focus();
+    await pressAndExpectPicked(page, 'Home', 'aria-checked', first, last);
   });
 });

@@ -5,7 +5,7 @@ import { isRTLCheck, strings } from '../localization/strings';
 import { netStatus } from '../service/pipeline';
 import type { ReasonRecord } from '../service/wire';
 import { showNoInternetAlert } from '../uikit/dialogs';
-import { webKeyPress, webRadioGroupKeys, type FocusableChoice } from '../uikit/keyPress';
+import { webKeyPress, webRovingFocusKeys, type FocusableChoice } from '../uikit/keyPress';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
@@ -85,7 +85,10 @@ export function CancellationReasonDialogue({
     <View style={styles.card} testID={testID}>
       <RTLText title={strings(texts.title)} style={styles.title} testID={`${testID}.title`} />
       <View style={styles.divider} />
-      <View role="radiogroup" {...webRadioGroupKeys(choices.length, selectedIndex, onChoose, radios)}>
+      <View
+        role="radiogroup"
+        {...webRovingFocusKeys(choices.length, selectedIndex, onChoose, radios, 'both')}
+      >
         {choices.map((choice, index) => {
           const isSelected = index === selectedIndex;
           return (

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isRTLCheck } from '../localization/strings';
-
+import { webRovingFocusKeys, type FocusableChoice } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { getProportionalFontSize } from '../uikit/scaling';
@@ -25,8 +24,13 @@ export type TabBarProps = {
 
 /** The strip of page titles on the primary colour; the selected one is underlined in white. */
 export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBarProps) {
-  // A stable map of the drawn tabs, so the arrow keys can move focus with the selection.
-  const [tabs] = useState(() => new Map<number, FocusableTab>());
+  // A stable map of the drawn tabs by position, so the arrow keys can move focus with the selection.
+  const [tabs] = useState(() => new Map<number, FocusableChoice>());
+  const selectedPosition = data.findIndex((entry) => entry.index === selectedIndex);
+  const onChooseTab = (position: number) => {
+    const entry = data[position];
+    entry?.onPress(entry.index);
+  };
   return (
     <View style={styles.bar} testID={testID}>
       <ScrollView
@@ -34,16 +38,16 @@ export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBar
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         role="tablist"
-        {...arrowKeyMoves(data, selectedIndex, tabs)}
+        {...webRovingFocusKeys(data.length, selectedPosition, onChooseTab, tabs, 'horizontal')}
       >
         <RTLView style={styles.row}>
-          {data.map((entry) => {
+          {data.map((entry, position) => {
             const isSelected = entry.index === selectedIndex;
             return (
               <Pressable
                 key={entry.index}
                 ref={(tab) => {
-                  tabs.set(entry.index, tab);
+                  tabs.set(position, tab);
                 }}
                 onPress={() => entry.onPress(entry.index)}
                 style={[styles.entry, isSelected ? styles.ruleSelected : styles.rule]}
@@ -69,35 +73,6 @@ export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBar
       </ScrollView>
     </View>
   );
-}
-
-type ArrowKeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
-type FocusableTab = { focus?: () => void } | null;
-
-/** Web only: Left/Right (mirrored in right-to-left), Home and End pick a neighbouring tab and focus it. */
-function arrowKeyMoves(data: readonly TabBarEntry[], selectedIndex: number, tabs: Map<number, FocusableTab>) {
-  if (Platform.OS !== 'web' || data.length === 0) return {};
-  return {
-    onKeyDown: (event: ArrowKeyEvent) => {
-      const key = event.key ?? event.nativeEvent?.key;
-      const step = isRTLCheck() ? -1 : 1;
-      const position = Math.max(
-        0,
-        data.findIndex((entry) => entry.index === selectedIndex),
-      );
-      let next: number | undefined;
-      if (key === 'ArrowRight') next = position + step;
-      else if (key === 'ArrowLeft') next = position - step;
-      else if (key === 'Home') next = 0;
-      else if (key === 'End') next = data.length - 1;
-      if (next === undefined) return;
-      event.preventDefault?.();
-      const entry = data[(next + data.length) % data.length];
-      if (entry === undefined) return;
-      entry.onPress(entry.index);
-      tabs.get(entry.index)?.focus?.();
-    },
-  };
 }
 
 const styles = StyleSheet.create({
