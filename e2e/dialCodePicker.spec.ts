@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { LoginPage } from './pages/LoginPage';
@@ -23,6 +24,18 @@ test.describe('the dial-code picker in Arabic', () => {
     const [closeBox, searchBox] = await Promise.all([close.boundingBox(), search.boundingBox()]);
     expect(closeBox && searchBox && closeBox.x + closeBox.width <= searchBox.x + 1).toBe(true);
     await page.screenshot({ path: test.info().outputPath('dial-code-picker-ar.png') });
+
+    // The alphabet index tells which letter it stands at, in a form browsers accept for a slider.
+    const index = page.getByRole('slider', { name: 'الفهرس الأبجدي' });
+    await expect(index).toHaveAttribute('aria-valuetext', 'A');
+    const results = await new AxeBuilder({ page })
+      .include('[data-testid="signin.phone.picker"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(
+      results.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html ?? ''}`),
+    ).toEqual([]);
     await close.click();
     await expect(page.getByTestId('signin.phone.picker.search')).toBeHidden();
   });

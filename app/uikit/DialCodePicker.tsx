@@ -169,6 +169,7 @@ type AlphabetIndexProps = { letters: string[]; onLetter: (letter: string) => voi
 function AlphabetIndex({ letters, onLetter, testID }: AlphabetIndexProps) {
   const [height, setHeight] = useState(0);
   const [current, setCurrent] = useState(0);
+  const shownIndex = Math.min(current, letters.length - 1);
 
   function goTo(index: number) {
     const bounded = Math.min(letters.length - 1, Math.max(0, index));
@@ -189,7 +190,11 @@ function AlphabetIndex({ letters, onLetter, testID }: AlphabetIndexProps) {
       testID={testID}
       accessibilityRole="adjustable"
       accessibilityLabel={strings('a11yAlphabetIndex')}
-      accessibilityValue={{ text: letters[Math.min(current, letters.length - 1)] }}
+      // The aria form reaches browsers too, where a slider without a value is not understood.
+      aria-valuemin={0}
+      aria-valuemax={letters.length - 1}
+      aria-valuenow={shownIndex}
+      aria-valuetext={letters[shownIndex]}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onPress={onPress}

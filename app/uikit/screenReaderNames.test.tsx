@@ -97,12 +97,11 @@ describe.each(languages)('in %s, screen readers hear', (code, table: Table) => {
     expect(search.props.placeholder).toBe(table.a11ySearchCountry);
     expect(screen.getByRole('button', { name: table.a11yClose })).toBeTruthy();
     const index = screen.getByRole('adjustable', { name: table.a11yAlphabetIndex });
-    expect(index.props.accessibilityValue).toEqual({ text: 'F' });
+    expect(index).toHaveAccessibilityValue({ text: 'F', now: 0, min: 0, max: 2 });
     fireEvent(index, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    expect(
-      screen.getByRole('adjustable', { name: table.a11yAlphabetIndex }).props.accessibilityValue,
-    ).toEqual({
+    expect(screen.getByRole('adjustable', { name: table.a11yAlphabetIndex })).toHaveAccessibilityValue({
       text: 'I',
+      now: 1,
     });
   });
 
