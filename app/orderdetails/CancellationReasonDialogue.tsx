@@ -9,9 +9,9 @@ import { webKeyPress, webRovingFocusKeys, type FocusableChoice } from '../uikit/
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { TextField } from '../uikit/TextField';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type CancellationReasonDialogueProps = {
   reasonList?: readonly ReasonRecord[];
@@ -57,6 +57,7 @@ export function CancellationReasonDialogue({
   const blankTextError = shouldPerformValidation && isBlankOther ? strings(texts.blankText) : undefined;
   const nothingChosenError = shouldPerformValidation && selectedIndex === -1;
   const isRTL = isRTLCheck();
+  const sized = useWindowStyles(sizedStyles);
 
   function onChoose(index: number) {
     setSelectedIndex(index);
@@ -83,7 +84,7 @@ export function CancellationReasonDialogue({
 
   return (
     <View style={styles.card} testID={testID}>
-      <RTLText title={strings(texts.title)} style={styles.title} testID={`${testID}.title`} />
+      <RTLText title={strings(texts.title)} style={[styles.title, sized.title]} testID={`${testID}.title`} />
       <View style={styles.divider} />
       <View
         role="radiogroup"
@@ -112,7 +113,7 @@ export function CancellationReasonDialogue({
                 </View>
                 <RTLText
                   title={choice}
-                  style={[styles.choiceText, isSelected && styles.choiceTextSelected]}
+                  style={[styles.choiceText, sized.choiceText, isSelected && styles.choiceTextSelected]}
                 />
               </RTLView>
             </Pressable>
@@ -134,13 +135,17 @@ export function CancellationReasonDialogue({
           />
           <RTLText
             title={`${strCancellationReason.length}/${REASON_MAX_LENGTH}`}
-            style={[styles.counter, isRTL ? styles.alignLeft : styles.alignRight]}
+            style={[styles.counter, sized.counter, isRTL ? styles.alignLeft : styles.alignRight]}
             testID={`${testID}.counter`}
           />
         </View>
       )}
       {nothingChosenError && (
-        <RTLText title={strings(texts.nothingChosen)} style={styles.error} testID={`${testID}.error`} />
+        <RTLText
+          title={strings(texts.nothingChosen)}
+          style={[styles.error, sized.error]}
+          testID={`${testID}.error`}
+        />
       )}
       <RTLView style={styles.buttons}>
         <LabelButton
@@ -171,7 +176,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     backgroundColor: EDColors.white,
   },
-  title: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(16), color: EDColors.primary },
+  title: { fontFamily: EDFonts.semibold, color: EDColors.primary },
   divider: { height: 1, marginVertical: 10, backgroundColor: EDColors.separatorColor },
   choiceRow: { alignItems: 'center', paddingVertical: 8 },
   ring: {
@@ -194,17 +199,25 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginHorizontal: 10,
     fontFamily: EDFonts.regular,
-    fontSize: getProportionalFontSize(14),
   },
   choiceTextSelected: { color: EDColors.primary },
   // The field's own label is white, made for dark screens; on this white card it would vanish.
   reasonLabel: { color: EDColors.blackSecondary },
-  counter: { fontSize: getProportionalFontSize(12), color: EDColors.grayNew },
+  counter: { color: EDColors.grayNew },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
-  error: { marginTop: 6, fontSize: getProportionalFontSize(13), color: EDColors.error },
+  error: { marginTop: 6, color: EDColors.error },
   buttons: { marginTop: 16, justifyContent: 'center' },
   button: { flex: 1, marginHorizontal: 6 },
   cancelButton: { backgroundColor: EDColors.backgroundLight },
   cancelLabel: { color: EDColors.black },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    title: { fontSize: fontSize(16) },
+    choiceText: { fontSize: fontSize(14) },
+    counter: { fontSize: fontSize(12) },
+    error: { fontSize: fontSize(13) },
+  });
+}

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon, type IconFamily } from '../uikit/VectorIcon';
 import { FieldCaption } from './FieldCaption';
 
@@ -35,6 +35,7 @@ export function DropdownField({
   onPress,
   testID,
 }: DropdownFieldProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <View style={styles.field}>
       <FieldCaption caption={caption} isMandatory={isMandatory} />
@@ -47,7 +48,12 @@ export function DropdownField({
         testID={testID}
       >
         <RTLView style={styles.box}>
-          <RTLText title={text} numberOfLines={1} style={styles.text} testID={testID && `${testID}.text`} />
+          <RTLText
+            title={text}
+            numberOfLines={1}
+            style={[styles.text, sized.text]}
+            testID={testID && `${testID}.text`}
+          />
           <VectorIcon family={iconFamily} name={icon} size={iconSize} color={iconColor} />
         </RTLView>
       </Pressable>
@@ -71,5 +77,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  text: { flex: 1, fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(14) },
+  text: { flex: 1, fontFamily: EDFonts.medium },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ text: { fontSize: fontSize(14) } });
+}

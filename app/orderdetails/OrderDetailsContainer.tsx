@@ -13,8 +13,8 @@ import { LabelButton } from '../uikit/LabelButton';
 import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { ownDirectionStyle } from '../uikit/valueDirection';
 import { CancellationReasonDialogue } from './CancellationReasonDialogue';
 import { ContactDetailsView } from './ContactDetailsView';
@@ -45,16 +45,18 @@ function Card({ children, testID }: { children: ReactNode; testID?: string }) {
 }
 
 function CardTitle({ title }: { title: string }) {
-  return <RTLText title={title} style={styles.cardTitle} />;
+  const sized = useWindowStyles(sizedStyles);
+  return <RTLText title={title} style={[styles.cardTitle, sized.cardTitle]} />;
 }
 
 function Description({ caption, text, testID }: { caption: string; text: string; testID: string }) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <View style={styles.description}>
-      <RTLText title={caption} style={styles.descriptionCaption} />
+      <RTLText title={caption} style={[styles.descriptionCaption, sized.descriptionCaption]} />
       <RTLText
         title={stripBidiControls(text)}
-        style={[styles.descriptionText, ownDirectionStyle(text)]}
+        style={[styles.descriptionText, sized.descriptionText, ownDirectionStyle(text)]}
         testID={testID}
       />
     </View>
@@ -66,6 +68,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
   const order = route.params.order;
   const readOnly = route.params.readOnly ?? false;
   const details = useOrderDetails(navigation, order);
+  const sized = useWindowStyles(sizedStyles);
   const payment = usePaymentAndReceipt({
     order,
     lan: details.lan,
@@ -112,7 +115,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
               <MaterialIcons name="info-outline" size={16} color={EDColors.primary} />
               <RTLText
                 title={`${strings('orderPreOrderTime')} ${scheduledTime}`}
-                style={styles.scheduledText}
+                style={[styles.scheduledText, sized.scheduledText]}
                 testID="orderDetails.scheduledTime"
               />
             </RTLView>
@@ -122,7 +125,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
         <StatusCard order={order} isPaid={payment.isPaid} />
 
         {reasonLine !== undefined && (
-          <RTLText title={reasonLine} style={styles.reason} testID="orderDetails.reason" />
+          <RTLText title={reasonLine} style={[styles.reason, sized.reason]} testID="orderDetails.reason" />
         )}
 
         {!readOnly && isAccepted && (
@@ -219,7 +222,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
         {payment.shouldShowPaymentFooter && (
           <Card testID="orderDetails.paymentFooter">
             <RTLView style={styles.footerRow}>
-              <RTLText title={strings('orderMarkPaid')} style={styles.footerText} />
+              <RTLText title={strings('orderMarkPaid')} style={[styles.footerText, sized.footerText]} />
               <LabelButton
                 label={strings('dialogYes')}
                 onPress={payment.openPaymentModal}
@@ -304,28 +307,36 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     textDecorationLine: 'underline',
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(15),
   },
   scheduledRow: { alignItems: 'center' },
   scheduledText: {
     marginHorizontal: 6,
     color: EDColors.primary,
     fontFamily: EDFonts.bold,
-    fontSize: getProportionalFontSize(13),
   },
   reason: {
     marginHorizontal: 16,
     marginVertical: 4,
     color: EDColors.error,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(13),
   },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6, backgroundColor: EDColors.separatorColor },
   description: { marginTop: 8 },
-  descriptionCaption: { fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(14) },
-  descriptionText: { marginTop: 2, color: EDColors.text, fontSize: getProportionalFontSize(13) },
+  descriptionCaption: { fontFamily: EDFonts.semibold },
+  descriptionText: { marginTop: 2, color: EDColors.text },
   acceptReject: { alignItems: 'flex-end', marginTop: 10 },
   footerRow: { alignItems: 'center', justifyContent: 'space-between' },
-  footerText: { flex: 1, fontFamily: EDFonts.semibold, fontSize: getProportionalFontSize(14) },
+  footerText: { flex: 1, fontFamily: EDFonts.semibold },
   yesButton: { marginHorizontal: 0, backgroundColor: EDColors.black },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    cardTitle: { fontSize: fontSize(15) },
+    scheduledText: { fontSize: fontSize(13) },
+    reason: { fontSize: fontSize(13) },
+    descriptionCaption: { fontSize: fontSize(14) },
+    descriptionText: { fontSize: fontSize(13) },
+    footerText: { fontSize: fontSize(14) },
+  });
+}

@@ -11,7 +11,9 @@ import { AccountContainer } from '../account/AccountContainer';
 import { AccountMenuRow } from '../account/AccountMenuRow';
 import { ChangePasswordContainer } from '../account/ChangePasswordContainer';
 import { EditProfileContainer } from '../account/EditProfileContainer';
+import { CancellationReasonDialogue } from '../orderdetails/CancellationReasonDialogue';
 import { ContactDetailsView } from '../orderdetails/ContactDetailsView';
+import { DropdownField } from '../orderdetails/DropdownField';
 import { FieldCaption } from '../orderdetails/FieldCaption';
 import { OrderDetailsHeader } from '../orderdetails/OrderDetailsHeader';
 import { PriceLines } from '../orderdetails/PriceLines';
@@ -345,6 +347,25 @@ const CASES: Case[] = [
     measures: [
       font('caption', () => styleOf('orderDetails.price.0.label').fontSize, 14),
       font('amount', () => styleOf('orderDetails.price.0.amount').fontSize, 14),
+    ],
+  },
+  {
+    component: 'DropdownField',
+    draw: () => render(<DropdownField caption="Driver" text="Ravi" onPress={jest.fn()} testID="field" />),
+    measures: [font('shown choice', () => styleOf('field.text').fontSize, 14)],
+  },
+  {
+    component: 'CancellationReasonDialogue',
+    draw: () =>
+      render(
+        <CancellationReasonDialogue
+          reasonList={[{ reason: 'Kitchen closed' }]}
+          onDismissCancellationReasonDialogueHandler={jest.fn()}
+        />,
+      ),
+    measures: [
+      font('title', () => styleOf('orderdetails.reasonDialog.title').fontSize, 16),
+      font('reason', fontOf('Kitchen closed'), 14),
     ],
   },
   {
