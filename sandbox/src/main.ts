@@ -23,6 +23,9 @@ async function main(): Promise<void> {
   console.log(`  branch-admin service  ${base}v1/branch_admin_api/`);
   console.log(`  general service       ${base}v1/general_api/`);
   console.log(
+    `  developer routes      ${base}dev/… (${settings.openDevRoutes ? 'open to the network' : 'this machine only'})`,
+  );
+  console.log(
     `  demo sign-in          ${demo.email} or phone +${demo.phone_code} ${demo.phone_number}, password ${demo.password}`,
   );
   console.log(`  data                  ${settings.databaseFile}${values.reset ? ' (started fresh)' : ''}\n`);
