@@ -199,7 +199,7 @@ describe('receipt PDF', () => {
     for (const [name, language, [customer, order]] of cases) {
       it(
         `is cut short on the receipt and answers within a second: ${name}`,
-        { timeout: 30_000 },
+        { timeout: 10_000 },
         async () => {
           const made = fixture(customer, order);
           const { pdf, milliseconds } = await receipt(made, language);
