@@ -8,6 +8,7 @@ test.describe('the dial-code picker in Arabic', () => {
     const login = new LoginPage(page);
     await login.open({ language: 'ar' });
     await login.dialCode.click();
+    await expect(page.getByRole('dialog', { name: 'اختيار رمز الدولة' })).toBeVisible();
     const close = page.getByRole('button', { name: 'إغلاق', exact: true });
     await expect(close).toBeVisible();
     const viewport = page.viewportSize();

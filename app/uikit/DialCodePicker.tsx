@@ -43,7 +43,12 @@ export function DialCodePicker({
   testID = 'uikit.dialCodePicker',
 }: DialCodePickerProps) {
   return (
-    <PopupView isModalVisible={isVisible} onRequestClose={onClose} testID={testID}>
+    <PopupView
+      isModalVisible={isVisible}
+      onRequestClose={onClose}
+      accessibilityLabel={strings('a11yChooseCountry')}
+      testID={testID}
+    >
       {/* Built anew at each opening, so the search starts empty. */}
       <PickerPanel
         countries={countries}
