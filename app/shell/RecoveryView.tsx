@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { isRTLCheck, strings } from '../localization/strings';
 import { useAppSelector } from '../state/hooks';
 import { RTLText } from '../uikit/RTLText';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { useSafeInsets } from '../uikit/useSafeInsets';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { restartApp } from './restartApp';
 import type { HomeDrawerRoute } from './routes/routeTypes';
 
@@ -20,6 +20,7 @@ export type RecoveryViewProps = { onBackToOrders: (route: RecoveryRoute) => void
 export function RecoveryView({ onBackToOrders }: RecoveryViewProps) {
   const isLoggedIn = useAppSelector((state) => state.userOperations.isLoggedIn);
   const insets = useSafeInsets();
+  const sized = useWindowStyles(sizedStyles);
   const homeRoute: HomeDrawerRoute = isRTLCheck() ? 'homeRight' : 'home';
 
   return (
@@ -29,7 +30,7 @@ export function RecoveryView({ onBackToOrders }: RecoveryViewProps) {
     >
       {/* The app's light status bar would vanish against this white page. */}
       <StatusBar style="dark" />
-      <RTLText title={strings('errorScreenTitle')} style={styles.title} />
+      <RTLText title={strings('errorScreenTitle')} style={[styles.title, sized.title]} />
       <ThemeButton
         label={strings('errorBackToOrders')}
         onPress={() => onBackToOrders(isLoggedIn ? homeRoute : 'splash')}
@@ -52,8 +53,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(17),
     color: EDColors.textAccount,
   },
   reloadButton: { borderColor: EDColors.primary },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ title: { fontSize: fontSize(17) } });
+}

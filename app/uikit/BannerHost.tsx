@@ -4,10 +4,10 @@ import { StyleSheet, Text, View, type TextStyle, type ViewProps } from 'react-na
 
 import { isRTLCheck } from '../localization/strings';
 import { attachBannerHost, BANNER_SLIDE_MS, detachBannerHost } from './banners';
-import { getProportionalFontSize } from './scaling';
 import { faceForCurrentLanguage } from './textFace';
 import { EDColors, EDFonts } from './theme';
 import { useSafeInsets } from './useSafeInsets';
+import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type BannerHostProps = { children?: ReactNode };
 
@@ -45,15 +45,18 @@ type BannerCardProps = MessageComponentProps & ViewProps & { ref?: Ref<View> };
 /** The banner's content: a title over a description, clear of the status bar and notch. */
 function BannerCard({ message, titleStyle, textStyle, style, ...touchProps }: BannerCardProps) {
   const insets = useSafeInsets();
+  const sized = useWindowStyles(sizedStyles);
   const description = message.description ?? '';
   const direction = isRTLCheck() ? styles.rightToLeft : styles.leftToRight;
   const titleStyles: TextStyle = StyleSheet.flatten([
     styles.title,
+    sized.title,
     { color: message.color ?? EDColors.black },
     titleStyle,
   ]);
   const textStyles: TextStyle = StyleSheet.flatten([
     styles.text,
+    sized.text,
     { color: message.color ?? EDColors.black },
     direction,
     textStyle,
@@ -100,15 +103,20 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: EDFonts.bold,
-    fontSize: getProportionalFontSize(15),
     textAlign: 'center',
   },
   text: {
     marginTop: 2,
     fontFamily: EDFonts.regular,
-    fontSize: getProportionalFontSize(14),
     textAlign: 'center',
   },
   leftToRight: { writingDirection: 'ltr' },
   rightToLeft: { writingDirection: 'rtl' },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    title: { fontSize: fontSize(15) },
+    text: { fontSize: fontSize(14) },
+  });
+}

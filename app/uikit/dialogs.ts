@@ -4,7 +4,6 @@ import { strings } from '../localization/strings';
 import { globalStore } from '../state/store';
 import { saveAlertData, type AlertButton } from '../state/userOperations';
 import { showBanner } from './banners';
-import { getProportionalFontSize } from './scaling';
 import { EDColors, EDFonts } from './theme';
 
 /** Shows the one alert box; it replaces any alert already showing. */
@@ -50,7 +49,8 @@ export function showNoInternetAlert(): void {
   showTopDialogue(strings('generalNoInternet'), true);
 }
 
+// Sizes come from the banner itself, which reads the window as it is when the banner shows.
 const styles = StyleSheet.create({
-  title: { fontFamily: EDFonts.bold, fontSize: getProportionalFontSize(15) },
-  message: { fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(14) },
+  title: { fontFamily: EDFonts.bold },
+  message: { fontFamily: EDFonts.medium },
 });

@@ -6,7 +6,7 @@ import { act } from 'react';
 import { Platform, StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Feather, FontAwesome, MaterialIcons, SimpleLineIcons } from './iconSets';
+import * as iconSets from './iconSets';
 import { AccountContainer } from '../account/AccountContainer';
 import { AccountMenuRow } from '../account/AccountMenuRow';
 import { ChangePasswordContainer } from '../account/ChangePasswordContainer';
@@ -35,8 +35,11 @@ import { LanguagePicker } from '../signin/LanguagePicker';
 import { globalStore } from '../state/store';
 import { saveAlertData } from '../state/userOperations';
 import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
+import { RecoveryView } from '../shell/RecoveryView';
+import { BannerHost } from './BannerHost';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CustomAlert } from './CustomAlert';
+import { showTopDialogue } from './dialogs';
 import { LabelButton } from './LabelButton';
 import { NavBar } from './NavBar';
 import { NoDataView } from './NoDataView';
@@ -51,9 +54,7 @@ import { ThemeButton } from './ThemeButton';
 import { VectorIcon } from './VectorIcon';
 
 // Icons load their fonts on first draw; loaded up front they draw at once, inside the render.
-beforeAll(() =>
-  Font.loadAsync({ ...MaterialIcons.font, ...Feather.font, ...FontAwesome.font, ...SimpleLineIcons.font }),
-);
+beforeAll(() => Font.loadAsync(Object.assign({}, ...Object.values(iconSets).map((icons) => icons.font))));
 
 afterEach(() => {
   restoreWindowSize();
@@ -210,6 +211,24 @@ const CASES: Case[] = [
     ],
   },
   {
+    component: 'the top banner',
+    draw: async () => {
+      const view = render(<BannerHost>{null}</BannerHost>);
+      act(() => showTopDialogue('Order accepted'));
+      await screen.findByTestId('uikit.banner.message');
+      return view;
+    },
+    measures: [
+      font('title', fontOf('Zestoro'), 15),
+      font('message', () => styleOf('uikit.banner.message').fontSize, 14),
+    ],
+  },
+  {
+    component: 'RecoveryView',
+    draw: () => withStore(<RecoveryView onBackToOrders={jest.fn()} />),
+    measures: [font('title', fontOf(strings('errorScreenTitle')), 17)],
+  },
+  {
     component: 'NoDataView',
     draw: () => render(<NoDataView title="No orders" subTitle="Pull to refresh" />),
     measures: [
@@ -297,7 +316,7 @@ const CASES: Case[] = [
   },
   {
     component: 'IconText',
-    draw: () => render(<IconText icon="phone" text="9800000000" testID="line" />),
+    draw: () => render(<IconText icon="person-outline" text="Asha" testID="line" />),
     measures: [font('text', () => styleOf('line').fontSize, 13)],
   },
   {
@@ -351,7 +370,16 @@ const CASES: Case[] = [
   },
   {
     component: 'DropdownField',
-    draw: () => render(<DropdownField caption="Driver" text="Ravi" onPress={jest.fn()} testID="field" />),
+    draw: () =>
+      render(
+        <DropdownField
+          caption="Driver"
+          text="Ravi"
+          icon="keyboard-arrow-down"
+          onPress={jest.fn()}
+          testID="field"
+        />,
+      ),
     measures: [font('shown choice', () => styleOf('field.text').fontSize, 14)],
   },
   {
@@ -424,7 +452,7 @@ const CASES: Case[] = [
   },
   {
     component: 'AccountMenuRow',
-    draw: () => render(<AccountMenuRow title="Edit Profile" icon="person" />),
+    draw: () => render(<AccountMenuRow title="Edit Profile" icon="vpn-key" />),
     measures: [font('title', fontOf('Edit Profile'), 16)],
   },
   {
