@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -82,6 +82,22 @@ function refusalFor(error: FastifyError): MessageKey | undefined {
   }
 }
 
+/**
+ * Requests too broken for HTTP itself (a garbled request line, headers over the limit) get the
+ * service's record too; there is no request to take a language from.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const key = error.code === 'HPE_HEADER_OVERFLOW' ? 'tooLarge' : 'badRequest';
+    const body = JSON.stringify({ status: 0, message: say('en', key) });
+    socket.write(
+      `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 function linkHost(host: string): string {
   if (['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost'].includes(host)) return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
@@ -144,7 +160,23 @@ export async function createSandbox(
     workbook: () => workbook,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // An address the router cannot decode never reaches the error handler.
+    frameworkErrors: (_error, request, reply) => {
+      const language = languageOfHeader(request.headers['accept-language']);
+      const service = serviceOf(request.url);
+      void send(
+        reply,
+        service
+          ? refusalReply(sandbox, service, language, new Refusal('badRequest'))
+          : { httpStatus: 400, body: { status: 0, message: say(language, 'badRequest') } },
+      );
+    },
+    clientErrorHandler: answerClientError,
+  });
   const send = (reply: FastifyReply, result: { httpStatus: number; body: unknown }) =>
     reply.code(result.httpStatus).type('application/json; charset=utf-8').send(JSON.stringify(result.body));
   const hasWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));

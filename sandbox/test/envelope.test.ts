@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { decodeBase64Text, encipherText } from '../../app/service/cipher';
@@ -289,6 +290,41 @@ for (const [mode, startOptions] of SERVICE_MODES)
       const page = await (await fetch(new URL('/', sandbox.base))).text();
       if (startOptions.webBuild) assert.equal(page, WEB_BUILD_PAGE);
       else assert.match(page, /Zestoro sandbox service/);
+    });
+
+    /** Writes bytes as they are, for requests no HTTP client would send, and reads the whole answer. */
+    const rawExchange = (text: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(new URL(sandbox.base).port), '127.0.0.1', () => socket.write(text));
+        let received = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (received += chunk));
+        socket.on('error', reject);
+        socket.on('close', () => resolve(received));
+      });
+    const brokenRequests: [string, string][] = [
+      ['a request line that is not HTTP', 'GARBAGE\r\n\r\n'],
+      [
+        'a service address that does not decode',
+        'POST /v1/branch_admin_api/%zz HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      ],
+      [
+        'a page address that does not decode',
+        'GET /%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      ],
+      [
+        'headers over the size limit',
+        `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ${'a'.repeat(20_000)}\r\nConnection: close\r\n\r\n`,
+      ],
+    ];
+    it('answers requests that HTTP itself cannot read with the same record', async () => {
+      for (const [name, text] of brokenRequests) {
+        const received = await rawExchange(text);
+        assert.match(received, /^HTTP\/1\.1 400 /, name);
+        const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4)) as Record<string, unknown>;
+        assert.equal(body.status, 0, name);
+        assert.equal(typeof body.message, 'string', name);
+      }
     });
 
     it('answers an unknown operation with 404 and status 0', async () => {
