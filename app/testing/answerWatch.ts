@@ -31,7 +31,7 @@ export function watchAnswers(): AnswerWatch {
     untilAllRead: async () => {
       await waitFor(() => expect(read).toBe(sent), { timeout: 5000 });
       // Whatever the app does with a body it has read runs in the promise jobs before the next task.
-      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     },
     sentCount: () => sent,
     stop: () => spy.mockRestore(),

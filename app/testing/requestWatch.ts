@@ -8,7 +8,7 @@ export function watchRequests(): { expectNoneSent: () => Promise<void> } {
   const sent = jest.spyOn(globalThis, 'fetch');
   return {
     expectNoneSent: async () => {
-      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
       expect(sent).not.toHaveBeenCalled();
       sent.mockRestore();
     },
@@ -17,5 +17,5 @@ export function watchRequests(): { expectNoneSent: () => Promise<void> } {
 
 /** Lets the promise jobs started by what the test just did run to their end. */
 export function nextTask(): Promise<void> {
-  return act(() => new Promise((resolve) => setImmediate(resolve)));
+  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
