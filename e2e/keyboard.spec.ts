@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './pages/HomePage';
 import { LoginPage, signInAsDemo } from './pages/LoginPage';
 import { signOutOnService, storedUserId } from './pages/MenuPage';
+import { OrderDetailsPage, placeOrder } from './pages/OrderDetailsPage';
 
 /** The test ids of the element with focus and of its ancestors, nearest first. */
 function focusedPath(page: Page): Promise<string[]> {
@@ -161,5 +162,42 @@ test.describe('the home screen from the keyboard', () => {
     await pressAndExpectPicked(page, 'ArrowUp', 'aria-checked', last, first, reasonInput);
     await last.focus();
     await pressAndExpectPicked(page, 'Home', 'aria-checked', first, last);
+  });
+});
+
+test.describe('the order details from the keyboard', () => {
+  let signedInUserId: unknown;
+
+  test.afterEach(async ({ request }) => {
+    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
+    signedInUserId = undefined;
+  });
+
+  test('the status sheet is one Tab stop whose arrow keys move the pick and the focus', async ({
+    page,
+    request,
+  }) => {
+    const orderId = await placeOrder(request, 'pickup');
+    await signInAsDemo(page);
+    signedInUserId = await storedUserId(page);
+    const home = new HomePage(page);
+    await home.waitForOrders('new');
+    await home.accept(orderId);
+    await expect(home.card('new', orderId)).toBeHidden({ timeout: 10_000 });
+    await home.open('inProgress');
+    const details = new OrderDetailsPage(page);
+    await details.openFromCard(home.list('inProgress'), orderId);
+    await details.statusField.click();
+    const radios = page.getByTestId('orderDetails.statusPicker').getByRole('radio');
+    await expect(radios.first()).toBeVisible();
+    expect(await radios.count()).toBeGreaterThan(1);
+    await expect(radios.first()).toHaveAttribute('tabindex', '0');
+    await expect(radios.nth(1)).toHaveAttribute('tabindex', '-1');
+
+    await radios.first().focus();
+    await pressAndExpectPicked(page, 'ArrowDown', 'aria-checked', radios.first());
+    await pressAndExpectPicked(page, 'ArrowDown', 'aria-checked', radios.nth(1), radios.first());
+    await pressAndExpectPicked(page, 'Home', 'aria-checked', radios.first(), radios.nth(1));
+    await expect(radios.nth(1)).toHaveAttribute('tabindex', '-1');
   });
 });

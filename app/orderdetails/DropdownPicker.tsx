@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../uikit/iconSets';
 import { isRTLCheck, strings } from '../localization/strings';
 import type { DriverRecord } from '../service/wire';
-import { webKeyPress } from '../uikit/keyPress';
+import { webKeyPress, webRovingFocusKeys, type FocusableChoice } from '../uikit/keyPress';
 import { LabelButton } from '../uikit/LabelButton';
 import { NoDataView } from '../uikit/NoDataView';
 import { RTLText } from '../uikit/RTLText';
@@ -51,6 +51,8 @@ export function DropdownPicker(props: DropdownPickerProps) {
   // The entries are read once, when the sheet opens.
   const [entries] = useState(() => shownEntries(props));
   const [selectedIndex, setSelectedIndex] = useState(-1);
+  // The drawn entries, so the arrow keys can move focus with the choice.
+  const [radios] = useState(() => new Map<number, FocusableChoice>());
   // A second tap on Confirm before the sheet closes must not choose twice.
   const hasConfirmed = useRef(false);
   const sized = useWindowStyles(sizedStyles);
@@ -86,15 +88,26 @@ export function DropdownPicker(props: DropdownPickerProps) {
         <NoDataView title={strings('generalNoData')} style={styles.noData} testID={`${testID}.noData`} />
       ) : (
         <>
-          <ScrollView style={[styles.list, sized.list]} testID={`${testID}.list`}>
+          <ScrollView
+            style={[styles.list, sized.list]}
+            role="radiogroup"
+            aria-label={title}
+            {...webRovingFocusKeys(entries.length, selectedIndex, setSelectedIndex, radios, 'both')}
+            testID={`${testID}.list`}
+          >
             {entries.map(({ text }, index) => (
               <Pressable
                 key={`${index}-${text}`}
+                ref={(radio) => {
+                  radios.set(index, radio);
+                }}
                 onPress={() => setSelectedIndex(index)}
                 {...webKeyPress(() => setSelectedIndex(index), 'radio')}
                 role="radio"
                 aria-checked={index === selectedIndex}
                 aria-label={text}
+                // One Tab stop for the list: the arrow keys move within it.
+                tabIndex={index === selectedIndex || (selectedIndex === -1 && index === 0) ? 0 : -1}
                 testID={`${testID}.entry.${index}`}
                 style={[styles.entry, index === selectedIndex && styles.chosenEntry]}
               >
