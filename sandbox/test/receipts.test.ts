@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { receiptAnswerSchema } from '../../app/service/wire';
 import type { StoredItem, StoredPrice } from '../src/orders';
@@ -25,6 +25,48 @@ async function piecesOf(pdf: Buffer): Promise<Piece[]> {
   await document.destroy();
   return pieces;
 }
+
+/**
+ * Each line of the first page as drawn, left to right: the characters of the glyphs in the order they stand on
+ * the page, whatever order a reader would put them back in. Arabic read right to left shows here reversed.
+ */
+async function drawnLines(pdf: Buffer): Promise<string[]> {
+  const document = await getDocument({ data: new Uint8Array(pdf), verbosity: 0, isEvalSupported: false })
+    .promise;
+  const operators = await (await document.getPage(1)).getOperatorList();
+  const drawn: { x: number; y: number; text: string }[] = [];
+  let x = 0;
+  let y = 0;
+  operators.fnArray.forEach((operator, index) => {
+    const args = operators.argsArray[index] as unknown[];
+    if (operator === OPS.setTextMatrix) {
+      const matrix = (
+        ArrayBuffer.isView(args[0]) || Array.isArray(args[0]) ? args[0] : args
+      ) as ArrayLike<number>;
+      x = matrix[4];
+      y = Math.round(matrix[5]);
+    } else if (operator === OPS.showText) {
+      const glyphs = args[0] as ({ unicode: string } | number)[];
+      drawn.push({
+        x,
+        y,
+        text: glyphs.map((glyph) => (typeof glyph === 'number' ? '' : glyph.unicode)).join(''),
+      });
+    }
+  });
+  await document.destroy();
+  const rows = new Map<number, { x: number; text: string }[]>();
+  for (const piece of drawn) rows.set(piece.y, [...(rows.get(piece.y) ?? []), piece]);
+  return [...rows.values()].map((row) =>
+    row
+      .sort((a, b) => a.x - b.x)
+      .map((piece) => piece.text)
+      .join('')
+      .trim(),
+  );
+}
+
+const backwards = (text: string) => Array.from(text).reverse().join('');
 
 // The receipt's page: 420 points wide with 36-point margins.
 const MARGIN_LEFT = 36;
@@ -146,6 +188,39 @@ describe('receipt PDF', () => {
         assert.ok(Math.abs(piece.left - MARGIN_LEFT) < 1, `"${amount}" starts at ${piece.left}`);
       }
     });
+  });
+
+  describe('a customer line', () => {
+    const cases: [string, string, string, (mobile: string) => string][] = [
+      [
+        'an Arabic name in an English receipt is drawn right to left with the phone number after it',
+        'en',
+        'محمد العلي',
+        (mobile) => `Customer: ${backwards('محمد العلي')} · ${mobile}`,
+      ],
+      [
+        'an Arabic and Latin name in an Arabic receipt reads from the right: caption, name, phone number',
+        'ar',
+        'يوسف Martin',
+        (mobile) => `${mobile} · Martin ${backwards('يوسف')} :${backwards('العميل')}`,
+      ],
+      [
+        'a Latin name in a French receipt is drawn as written',
+        'fr',
+        'Chloé Lefèvre',
+        (mobile) => `Client: Chloé Lefèvre · ${mobile}`,
+      ],
+    ];
+    for (const [name, language, customer, expected] of cases) {
+      it(name, async () => {
+        const order = fixture({ name: customer });
+        const lines = await drawnLines((await receipt(order, language)).pdf);
+        assert.ok(
+          lines.includes(expected(order.mobile)),
+          `"${expected(order.mobile)}" among ${JSON.stringify(lines)}`,
+        );
+      });
+    }
   });
 
   it('prints an English receipt of Latin texts line by line against the left margin', async () => {
