@@ -187,6 +187,7 @@ export async function dispatch(
     }
     const account = op.attempts && caller.attempts ? op.attempts.accountOf(parsed.data) : undefined;
     if (account !== undefined && !(await caller.attempts?.take(op.path, account))) {
+      sandbox.log.info(`${op.path} refused for ${account}: too many attempts in a minute`);
       throw new Refusal('tooManyAttempts');
     }
     const answer = await op.run({ sandbox, language, timeZone, user, image }, parsed.data);
