@@ -392,8 +392,9 @@ export function renderReceipt(row: OrderRow, language: Language, timeZone: strin
       rtl ? 'right' : 'left',
     );
     doc.y = y;
+    // An amount is never cut: at worst the currency and the figure take a line each.
     const amountHeight = draw(
-      breakLines(amount, direction, amountWidth, 1, measure),
+      breakLines(amount, direction, amountWidth, 2, measure),
       rtl ? left : left + width - amountWidth,
       amountWidth,
       rtl ? 'left' : 'right',
@@ -449,10 +450,10 @@ export function renderReceipt(row: OrderRow, language: Language, timeZone: strin
   for (const item of JSON.parse(row.items_json) as StoredItem[]) {
     pair(`${item.quantity} × ${value(item.name, bounds.dish)}`, money(lineTotal(item)), 'bold');
     if (item.combo) {
+      const comboStyle: Style = { size: 9, colour: '#555555' };
       let comboLines = 0;
       for (const part of clip(item.combo, bounds.combo.characters).split('+ ')) {
         if (comboLines >= bounds.combo.lines) break;
-        const comboStyle: Style = { size: 9, colour: '#555555' };
         style(comboStyle);
         const printed = breakLines(
           `    ${part.trim()}`,
