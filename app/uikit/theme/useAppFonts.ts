@@ -60,7 +60,7 @@ const arabicFaces = facesOf([
   ...new Set(DRAWN_WEIGHTS.map((weight) => arabicFontFor(weight))),
 ]);
 
-/** The faces to load for a language: the Arabic faces (1.6 MB) only when Arabic is drawn. */
+/** The faces to load for a language: the Arabic faces (over a megabyte) only when Arabic is drawn. */
 export function fontFacesFor(drawsArabic: boolean): Readonly<Record<string, FontSource>> {
   return drawsArabic ? arabicFaces : latinFaces;
 }
