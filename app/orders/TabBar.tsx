@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { webRovingFocusKeys, type FocusableChoice } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type TabBarEntry = {
   title: string;
@@ -26,6 +26,7 @@ export type TabBarProps = {
 export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBarProps) {
   // A stable map of the drawn tabs by position, so the arrow keys can move focus with the selection.
   const [tabs] = useState(() => new Map<number, FocusableChoice>());
+  const sized = useWindowStyles(sizedStyles);
   const selectedPosition = data.findIndex((entry) => entry.index === selectedIndex);
   const onChooseTab = (position: number) => {
     const entry = data[position];
@@ -59,10 +60,10 @@ export function TabBar({ data, selectedIndex, testID = 'orders.tabBar' }: TabBar
                 testID={`${testID}.${entry.index}`}
               >
                 <RTLView style={styles.label}>
-                  <RTLText title={entry.title} numberOfLines={2} style={styles.title} />
+                  <RTLText title={entry.title} numberOfLines={2} style={[styles.title, sized.title]} />
                   {entry.count !== undefined && entry.count > 0 ? (
                     <View style={styles.badge} testID={entry.countTestID}>
-                      <RTLText title={String(entry.count)} style={styles.badgeText} />
+                      <RTLText title={String(entry.count)} style={[styles.badgeText, sized.badgeText]} />
                     </View>
                   ) : null}
                 </RTLView>
@@ -92,12 +93,18 @@ const styles = StyleSheet.create({
     backgroundColor: EDColors.white,
     alignItems: 'center',
   },
-  badgeText: { color: EDColors.primary, fontFamily: EDFonts.bold, fontSize: getProportionalFontSize(12) },
+  badgeText: { color: EDColors.primary, fontFamily: EDFonts.bold },
   title: {
     flexShrink: 1,
     textAlign: 'center',
     color: EDColors.white,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(16),
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    title: { fontSize: fontSize(16) },
+    badgeText: { fontSize: fontSize(12) },
+  });
+}

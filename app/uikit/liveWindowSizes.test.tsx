@@ -28,6 +28,7 @@ import { IconText } from '../orders/IconText';
 import { OrderAlertMuteSwitch } from '../orders/OrderAlertMuteSwitch';
 import { renderFilter } from '../orders/pastOrderTestHarness';
 import { SearchBar } from '../orders/SearchBar';
+import { TabBar } from '../orders/TabBar';
 import { strings } from '../localization/strings';
 import { orderSchema, type OrderItem } from '../service/wire';
 import { ForgotPasswordDialog } from '../signin/ForgotPasswordDialog';
@@ -395,6 +396,20 @@ const CASES: Case[] = [
       font('title', () => styleOf('orderdetails.reasonDialog.title').fontSize, 16),
       font('reason', fontOf('Kitchen closed'), 14),
     ],
+  },
+  {
+    component: 'TabBar',
+    draw: () =>
+      render(
+        <TabBar
+          data={[
+            { title: 'New Order(s)', index: 0, onPress: jest.fn(), count: 3, countTestID: 'tabs.count' },
+            { title: 'Ongoing Order(s)', index: 1, onPress: jest.fn() },
+          ]}
+          selectedIndex={0}
+        />,
+      ),
+    measures: [font('title', fontOf('Ongoing Order(s)'), 16), font('waiting count', fontOf('3'), 12)],
   },
   {
     component: 'CalendarPicker',
