@@ -22,9 +22,9 @@ import { countryEntriesOf, type CountryEntry } from './countryEntries';
 import { DialCodePicker } from './DialCodePicker';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { getProportionalFontSize } from './scaling';
 import { faceForCurrentLanguage } from './textFace';
 import { EDColors, EDFonts } from './theme';
+import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 /** The kinds of text field; each name stands for a text equal to it. */
 export const TextFieldTypes = Object.freeze({
@@ -219,9 +219,11 @@ export function TextField({
     onCountrySelect?.({ cca2: entry.iso, callingCode: [entry.callingCode], name: entry.name });
   }
 
+  const sized = useWindowStyles(sizedStyles);
   const isLatinContent = type === 'email' || isPassword || isPhone || type === 'amount';
   const inputStyle: StyleProp<TextStyle> = [
     styles.input,
+    sized.input,
     { fontFamily: faceForCurrentLanguage(EDFonts.semibold) },
     isRTL ? styles.alignRight : styles.alignLeft,
     // Addresses, numbers and passwords read left to right also inside Arabic text.
@@ -266,7 +268,11 @@ export function TextField({
           accessibilityLabel={placeholder}
           onPress={focusInput}
         >
-          <RTLText title={placeholder} style={[styles.label, labelStyle]} testID={`${testID}.label`} />
+          <RTLText
+            title={placeholder}
+            style={[styles.label, sized.label, labelStyle]}
+            testID={`${testID}.label`}
+          />
         </Pressable>
       )}
       <RTLView style={styles.row} testID={`${testID}.row`}>
@@ -283,7 +289,7 @@ export function TextField({
                 onPress={() => setIsPickerShown(true)}
                 style={styles.dialButton}
               >
-                <Text style={styles.dialText}>{shownDialCode(currentDialCode)}</Text>
+                <Text style={[styles.dialText, sized.input]}>{shownDialCode(currentDialCode)}</Text>
                 {editableBox && <MaterialIcons name="arrow-drop-down" size={20} color={EDColors.grayNew} />}
               </Pressable>
             )}
@@ -325,7 +331,7 @@ export function TextField({
         <Animated.View testID={`${testID}.underline`} style={[styles.underline, { width: underlineWidth }]} />
       </View>
       {!!errorFromScreen && (
-        <RTLText title={errorFromScreen} style={styles.error} testID={`${testID}.error`} />
+        <RTLText title={errorFromScreen} style={[styles.error, sized.error]} testID={`${testID}.error`} />
       )}
       {hasDialButton && (
         <DialCodePicker
@@ -346,7 +352,6 @@ const styles = StyleSheet.create({
   label: {
     color: EDColors.white,
     fontFamily: EDFonts.medium,
-    fontSize: getProportionalFontSize(14),
   },
   row: {
     alignItems: 'center',
@@ -359,7 +364,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingVertical: 8,
     color: EDColors.black,
-    fontSize: getProportionalFontSize(16),
   },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
@@ -376,7 +380,6 @@ const styles = StyleSheet.create({
   dialText: {
     color: EDColors.black,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(16),
   },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   underlineStart: { alignItems: 'flex-start' },
@@ -386,6 +389,13 @@ const styles = StyleSheet.create({
     marginTop: 2,
     color: EDColors.error,
     fontFamily: EDFonts.regular,
-    fontSize: getProportionalFontSize(12),
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    label: { fontSize: fontSize(14) },
+    input: { fontSize: fontSize(16) },
+    error: { fontSize: fontSize(12) },
+  });
+}

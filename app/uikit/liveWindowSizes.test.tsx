@@ -51,6 +51,7 @@ import {
   percentOfWindowHeight,
 } from './scaling';
 import { Metrics } from './theme';
+import { TextField } from './TextField';
 import { ThemeButton } from './ThemeButton';
 import { VectorIcon } from './VectorIcon';
 
@@ -159,6 +160,24 @@ const CASES: Case[] = [
         ({ height }) => (height * 6) / 100,
       ),
       font('label', fontOf('Sign In'), 16),
+    ],
+  },
+  {
+    component: 'TextField',
+    draw: () =>
+      render(
+        <TextField
+          identifier="email"
+          placeholder="Email"
+          initialValue="branch@zestoro.dev"
+          errorFromScreen="Enter a valid e-mail"
+          testID="form.email"
+        />,
+      ),
+    measures: [
+      font('caption', () => styleOf('form.email.label').fontSize, 14),
+      font('typed text', () => styleOf('form.email.input').fontSize, 16),
+      font('error', () => styleOf('form.email.error').fontSize, 12),
     ],
   },
   {
