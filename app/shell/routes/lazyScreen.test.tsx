@@ -1,8 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import * as signedInScreens from './signedInScreens';
+
+class Boundary extends Component<{ children: ReactNode }, { hasFailed: boolean }> {
+  state = { hasFailed: false };
+  static getDerivedStateFromError() {
+    return { hasFailed: true };
+  }
+  render() {
+    return this.state.hasFailed ? <Text>chunk failed</Text> : this.props.children;
+  }
+}
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -38,6 +49,26 @@ describe('a screen loaded in its own chunk', () => {
     const { preload } = lazyScreen(load, 'Greeting');
     await Promise.all(Array.from({ length: callers }, () => preload()));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the screen on the next draw after its chunk failed to arrive the first time', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('chunk request failed'))
+      .mockResolvedValue(Greeting);
+    const { Screen } = lazyScreen(load, 'Greeting');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = render(
+      <Boundary>
+        <Screen name="Omar" />
+      </Boundary>,
+    );
+    expect(await first.findByText('chunk failed')).toBeTruthy();
+    first.unmount();
+    error.mockRestore();
+    render(<Screen name="Omar" />);
+    expect(await screen.findByText('Hello Omar')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('loads again after a failed chunk request', async () => {

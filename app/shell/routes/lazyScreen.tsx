@@ -18,18 +18,20 @@ export function lazyScreen<Props extends object>(
 ): LazyScreen<Props> {
   let Loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
+  const pendingScreen = () => lazy(() => preload().then((Screen) => ({ default: Screen })));
+  let Pending = pendingScreen();
   const preload = () => {
     loading ??= load().then(
       (Screen) => (Loaded = Screen),
       (error: unknown) => {
-        // A failed chunk request is tried again at the next preload or draw.
+        // React keeps a failed lazy component failed: the next preload or draw asks for the chunk again.
         loading = undefined;
+        Pending = pendingScreen();
         throw error;
       },
     );
     return loading;
   };
-  const Pending = lazy(() => preload().then((Screen) => ({ default: Screen })));
 
   function LazyLoadedScreen(props: Props) {
     if (Loaded) return <Loaded {...props} />;

@@ -61,7 +61,7 @@ const signedInScreens = [
   cms,
 ];
 
-/** Loads the code of every screen after sign-in; a chunk that fails loads again when its screen is drawn. */
+/** Loads the code of every screen after sign-in; a chunk that fails is asked for again when its screen is drawn. */
 export function preloadSignedInScreens(): Promise<void> {
   return Promise.allSettled(signedInScreens.map((screen) => screen.preload())).then(() => undefined);
 }
