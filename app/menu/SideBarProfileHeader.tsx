@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
 import type { StoredUser } from '../state/userOperations';
+import { stripBidiControls } from '../localization/bidi';
 import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { useProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
+import { directionStyle, ownDirectionStyle } from '../uikit/valueDirection';
 import { VectorIcon } from '../uikit/VectorIcon';
 import { hasFirstName, profileName } from './menuEntries';
 
@@ -37,16 +39,16 @@ export function SideBarProfileHeader({ userDetails, onPress }: SideBarProfileHea
         />
       </RTLView>
       <RTLText
-        title={profileName(userDetails)}
+        title={stripBidiControls(profileName(userDetails))}
         numberOfLines={2}
-        style={[styles.name, sized.name]}
+        style={[styles.name, sized.name, ownDirectionStyle(profileName(userDetails))]}
         testID="menu.profile.name"
       />
       {email !== '' && (
         <RTLText
-          title={email}
+          title={stripBidiControls(email)}
           numberOfLines={1}
-          style={[styles.email, sized.email]}
+          style={[styles.email, sized.email, directionStyle('ltr')]}
           testID="menu.profile.email"
         />
       )}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { stripBidiControls } from '../localization/bidi';
 import { isRTLCheck, strings } from '../localization/strings';
 import { netStatus } from '../service/pipeline';
 import type { ReasonRecord } from '../service/wire';
@@ -12,6 +13,7 @@ import { RTLView } from '../uikit/RTLView';
 import { TextField } from '../uikit/TextField';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
+import { ownDirectionStyle } from '../uikit/valueDirection';
 
 export type CancellationReasonDialogueProps = {
   reasonList?: readonly ReasonRecord[];
@@ -112,8 +114,13 @@ export function CancellationReasonDialogue({
                   {isSelected && <View style={styles.dot} />}
                 </View>
                 <RTLText
-                  title={choice}
-                  style={[styles.choiceText, sized.choiceText, isSelected && styles.choiceTextSelected]}
+                  title={stripBidiControls(choice)}
+                  style={[
+                    styles.choiceText,
+                    sized.choiceText,
+                    isSelected && styles.choiceTextSelected,
+                    ownDirectionStyle(choice),
+                  ]}
                 />
               </RTLView>
             </Pressable>

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { stripBidiControls } from '../localization/bidi';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { EDColors, EDFonts } from '../uikit/theme';
+import { ownDirectionStyle } from '../uikit/valueDirection';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon, type IconFamily } from '../uikit/VectorIcon';
 import { FieldCaption } from './FieldCaption';
@@ -49,9 +51,10 @@ export function DropdownField({
       >
         <RTLView style={styles.box}>
           <RTLText
-            title={text}
+            title={stripBidiControls(text)}
             numberOfLines={1}
-            style={[styles.text, sized.text]}
+            // A driver's name or the service's status label reads in its own direction.
+            style={[styles.text, sized.text, ownDirectionStyle(text)]}
             testID={testID && `${testID}.text`}
           />
           <VectorIcon family={iconFamily} name={icon} size={iconSize} color={iconColor} />

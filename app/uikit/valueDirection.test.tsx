@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { SideBarProfileHeader } from '../menu/SideBarProfileHeader';
+import { CancellationReasonDialogue } from '../orderdetails/CancellationReasonDialogue';
 import { ContactDetailsView } from '../orderdetails/ContactDetailsView';
+import { DropdownField } from '../orderdetails/DropdownField';
 import { OrderDetailsHeader } from '../orderdetails/OrderDetailsHeader';
 import { OrderItemRow } from '../orderdetails/OrderItemRow';
 import { PriceLines } from '../orderdetails/PriceLines';
@@ -93,6 +96,27 @@ const views: Record<string, (language: Language) => ReactElement> = {
   ),
   status: () => <StatusCard order={arabicOrder} isPaid />,
   header: () => <OrderDetailsHeader orderDate="2026-12-20 17:45:00" driverName="رامي" />,
+  driverBox: () => (
+    <DropdownField
+      caption="Driver"
+      text={'\u202ERami Kapoor'}
+      icon="arrow-drop-down"
+      onPress={jest.fn()}
+      testID="driver"
+    />
+  ),
+  reasons: () => (
+    <CancellationReasonDialogue
+      reasonList={[{ reason: 'Kitchen closed' }, { reason: 'المطبخ مغلق' }]}
+      onDismissCancellationReasonDialogueHandler={jest.fn()}
+    />
+  ),
+  profile: () => (
+    <SideBarProfileHeader
+      userDetails={{ FirstName: 'فاطمة', LastName: 'Khan', Email: 'branch@zestoro.dev' }}
+      onPress={jest.fn()}
+    />
+  ),
 };
 
 /** The host text drawn for an id: the element itself, or the text inside a touchable row. */
@@ -220,6 +244,31 @@ const cases: [string, keyof typeof views, string, (language: Language) => Expect
     'header',
     'orderDetails.assignedDriver',
     () => ({ text: `${strings('orderAssignedTo')}${isolated('رامي')}`, direction: 'language' }),
+  ],
+  [
+    'a chosen driver, without its override mark',
+    'driverBox',
+    'driver.text',
+    () => ({ text: 'Rami Kapoor', direction: 'ltr' }),
+  ],
+  [
+    'a Latin reason of the service',
+    'reasons',
+    'orderdetails.reasonDialog.choice.0',
+    () => ({ text: 'Kitchen closed', direction: 'ltr' }),
+  ],
+  [
+    'an Arabic reason of the service',
+    'reasons',
+    'orderdetails.reasonDialog.choice.1',
+    () => ({ text: 'المطبخ مغلق', direction: 'rtl' }),
+  ],
+  ['the signed-in name', 'profile', 'menu.profile.name', () => ({ text: 'فاطمة Khan', direction: 'rtl' })],
+  [
+    'the signed-in e-mail address',
+    'profile',
+    'menu.profile.email',
+    () => ({ text: 'branch@zestoro.dev', direction: 'ltr' }),
   ],
 ];
 
