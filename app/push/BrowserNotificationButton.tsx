@@ -3,9 +3,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { strings } from '../localization/strings';
 import { unlockAlertSound } from '../orders/alertSound';
 import { RTLText } from '../uikit/RTLText';
-import { getProportionalFontSize } from '../uikit/scaling';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
+import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { useBrowserNotificationPermission } from './useBrowserNotificationPermission';
 
 /**
@@ -14,11 +14,12 @@ import { useBrowserNotificationPermission } from './useBrowserNotificationPermis
  */
 export function BrowserNotificationButton({ style }: { style?: StyleProp<ViewStyle> }) {
   const { permission, canAsk, isAsking, askPermission } = useBrowserNotificationPermission();
+  const sized = useWindowStyles(sizedStyles);
   if (permission === 'denied')
     return (
       <RTLText
         title={strings('browserNotificationsRefused')}
-        style={styles.refused}
+        style={[styles.refused, sized.refused]}
         testID="push.notificationsRefused"
       />
     );
@@ -47,6 +48,9 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     color: EDColors.blackSecondary,
     fontFamily: EDFonts.regular,
-    fontSize: getProportionalFontSize(13),
   },
 });
+
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({ refused: { fontSize: fontSize(13) } });
+}

@@ -18,9 +18,9 @@ import { filterCountryEntries, indexLetterOf, type CountryEntry } from './countr
 import { PopupView } from './PopupView';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { getProportionalFontSize } from './scaling';
 import { faceForCurrentLanguage } from './textFace';
 import { EDColors, EDFonts } from './theme';
+import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type DialCodePickerProps = {
   isVisible: boolean;
@@ -64,6 +64,7 @@ export function DialCodePicker({
 type PickerPanelProps = Omit<DialCodePickerProps, 'isVisible'> & { testID: string };
 
 function PickerPanel({ countries, selectedIso, onSelect, onClose, testID }: PickerPanelProps) {
+  const sized = useWindowStyles(sizedStyles);
   const [query, setQuery] = useState('');
   const listRef = useRef<FlatList<CountryEntry>>(null);
   const shownCountries = useMemo(() => filterCountryEntries(countries, query), [countries, query]);
@@ -94,6 +95,7 @@ function PickerPanel({ countries, selectedIso, onSelect, onClose, testID }: Pick
           selectionColor={EDColors.primary}
           style={[
             styles.search,
+            sized.search,
             isRTL ? styles.rightToLeft : styles.leftToRight,
             { fontFamily: faceForCurrentLanguage(EDFonts.medium) },
           ]}
@@ -144,6 +146,7 @@ type CountryRowProps = {
 };
 
 function CountryRow({ entry, isSelected, onSelect, testID }: CountryRowProps) {
+  const sized = useWindowStyles(sizedStyles);
   return (
     <Pressable
       testID={`${testID}.country.${entry.iso}`}
@@ -155,9 +158,9 @@ function CountryRow({ entry, isSelected, onSelect, testID }: CountryRowProps) {
       {...webKeyPress(() => onSelect(entry), 'radio')}
     >
       <RTLView style={[styles.row, isSelected && styles.selectedRow]}>
-        <Text style={styles.flag}>{entry.flag}</Text>
-        <RTLText title={entry.name} numberOfLines={1} style={styles.name} />
-        <Text style={styles.code}>{`+${entry.callingCode}`}</Text>
+        <Text style={[styles.flag, sized.flag]}>{entry.flag}</Text>
+        <RTLText title={entry.name} numberOfLines={1} style={[styles.name, sized.name]} />
+        <Text style={[styles.code, sized.code]}>{`+${entry.callingCode}`}</Text>
         <View style={styles.mark}>
           {isSelected && (
             <MaterialIcons name="check" size={20} color={EDColors.primary} accessible={false} aria-hidden />
@@ -172,6 +175,7 @@ type AlphabetIndexProps = { letters: string[]; onLetter: (letter: string) => voi
 
 /** One strip for all letters: a letter's own band would be far below a comfortable touch size. */
 function AlphabetIndex({ letters, onLetter, testID }: AlphabetIndexProps) {
+  const sized = useWindowStyles(sizedStyles);
   const [height, setHeight] = useState(0);
   const [current, setCurrent] = useState(0);
   const shownIndex = Math.min(current, letters.length - 1);
@@ -209,7 +213,7 @@ function AlphabetIndex({ letters, onLetter, testID }: AlphabetIndexProps) {
       {/* Touches belong to the strip itself, so that their position is measured against it. */}
       <View pointerEvents="none" style={styles.letters}>
         {letters.map((letter) => (
-          <Text key={letter} style={styles.letter}>
+          <Text key={letter} style={[styles.letter, sized.letter]}>
             {letter}
           </Text>
         ))}
@@ -241,7 +245,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 8,
     color: EDColors.black,
-    fontSize: getProportionalFontSize(16),
   },
   leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
   rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
@@ -256,13 +259,12 @@ const styles = StyleSheet.create({
     borderBottomColor: EDColors.secondaryBorderColor,
   },
   selectedRow: { backgroundColor: EDColors.radioSelected },
-  flag: { fontSize: getProportionalFontSize(20), marginHorizontal: 6 },
-  name: { flex: 1, marginHorizontal: 6, fontFamily: EDFonts.medium, fontSize: getProportionalFontSize(15) },
+  flag: { marginHorizontal: 6 },
+  name: { flex: 1, marginHorizontal: 6, fontFamily: EDFonts.medium },
   code: {
     marginHorizontal: 6,
     color: EDColors.blackSecondary,
     fontFamily: EDFonts.semibold,
-    fontSize: getProportionalFontSize(15),
     writingDirection: 'ltr',
   },
   mark: { width: 24, alignItems: 'center' },
@@ -274,6 +276,16 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     color: EDColors.primary,
     fontFamily: EDFonts.bold,
-    fontSize: getProportionalFontSize(11),
   },
 });
+
+// Rows share these through the hook: one copy per window size for the whole list.
+function sizedStyles({ fontSize }: WindowSizing) {
+  return StyleSheet.create({
+    search: { fontSize: fontSize(16) },
+    flag: { fontSize: fontSize(20) },
+    name: { fontSize: fontSize(15) },
+    code: { fontSize: fontSize(15) },
+    letter: { fontSize: fontSize(11) },
+  });
+}

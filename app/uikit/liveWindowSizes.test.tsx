@@ -40,6 +40,7 @@ import { RecoveryView } from '../shell/RecoveryView';
 import { BannerHost } from './BannerHost';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CustomAlert } from './CustomAlert';
+import { DialCodePicker } from './DialCodePicker';
 import { showTopDialogue } from './dialogs';
 import { LabelButton } from './LabelButton';
 import { NavBar } from './NavBar';
@@ -140,6 +141,33 @@ const dineInOrder = orderSchema.parse({
 });
 
 const CASES: Case[] = [
+  {
+    component: 'DialCodePicker',
+    draw: () =>
+      render(
+        <DialCodePicker
+          isVisible
+          countries={[
+            { iso: 'FR', name: 'France', callingCode: '33', flag: '🇫🇷' },
+            { iso: 'IN', name: 'India', callingCode: '91', flag: '🇮🇳' },
+          ]}
+          selectedIso="IN"
+          onSelect={jest.fn()}
+          onClose={jest.fn()}
+        />,
+      ),
+    measures: [
+      font('search', () => styleOf('uikit.dialCodePicker.search').fontSize, 16),
+      font('country name', fontOf('India'), 15),
+      font('calling code', fontOf('+91'), 15),
+      font('flag', fontOf('🇮🇳'), 20),
+      font(
+        'index letter',
+        () => StyleSheet.flatten(screen.getByText('I', { includeHiddenElements: true }).props.style).fontSize,
+        11,
+      ),
+    ],
+  },
   {
     component: 'LabelButton',
     draw: () => render(<LabelButton label="View" />),
