@@ -6,6 +6,7 @@ import { MaterialIcons } from '../uikit/iconSets';
 import { isolate, leftToRight, stripBidiControls } from '../localization/bidi';
 import { strings } from '../localization/strings';
 import { AcceptRejectButtons } from '../orders/AcceptRejectButtons';
+import { OrderKind, orderKindOf, OrderStatus, orderStatusOf } from '../orders/orderKeys';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { useAppSelector } from '../state/hooks';
 import { BaseContainer } from '../uikit/BaseContainer';
@@ -84,9 +85,9 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
   const scheduledTime = scheduledTimeOf(order);
   const customer = order.users;
   const reasonLine =
-    order.order_status === 'Cancel' && isPresent(order.cancel_reason)
+    orderStatusOf(order) === OrderStatus.Cancel && isPresent(order.cancel_reason)
       ? `${strings('orderCancelReason')}${isolate(order.cancel_reason)}`
-      : order.order_status === 'Rejected' && isPresent(order.reject_reason)
+      : orderStatusOf(order) === OrderStatus.Rejected && isPresent(order.reject_reason)
         ? `${strings('orderRejectReason')}${isolate(order.reject_reason)}`
         : undefined;
 
@@ -130,7 +131,7 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
 
         {!readOnly && isAccepted && (
           <>
-            {order.delivery_flag === 'delivery' && (
+            {orderKindOf(order) === OrderKind.Delivery && (
               <Card>
                 <DropdownField
                   caption={details.driverCaption}

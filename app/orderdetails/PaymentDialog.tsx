@@ -32,7 +32,7 @@ export function PaymentDialog({ payment }: PaymentDialogProps) {
           forOrderStatus
           title={strings('orderSelectPayment')}
           dropDownArray={payment.arrayPayment}
-          onSelectionChange={(choice) => payment.onPaymentMethodChange(choice.item)}
+          onSelectionChange={(choice) => payment.onPaymentMethodChange(choice.index)}
           CloseClick={payment.closePaymentPicker}
           testID="orderDetails.payment.picker"
         />

@@ -10,6 +10,7 @@ import { RTLView } from '../uikit/RTLView';
 import { EDColors, EDFonts } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { ownDirectionStyle } from '../uikit/valueDirection';
+import { OrderKind, orderKindOf, PaymentState, paymentStateOf } from '../orders/orderKeys';
 import { isPresent, orderKindText } from './orderDisplay';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -46,7 +47,7 @@ export type StatusCardProps = { order: Order; isPaid: boolean };
 
 /** Status, kind and, for dine-in orders, the table and the payment state. */
 export function StatusCard({ order, isPaid }: StatusCardProps) {
-  const isDineIn = order.delivery_flag === 'dinein';
+  const isDineIn = orderKindOf(order) === OrderKind.DineIn;
   return (
     <RTLView style={styles.card} testID="orderDetails.statusCard">
       {/* The card is mirrored, so the bar stands on the start side in either direction. */}
@@ -62,7 +63,7 @@ export function StatusCard({ order, isPaid }: StatusCardProps) {
         <StatusRow
           icon="two-wheeler"
           caption={strings('orderType')}
-          value={orderKindText(order.delivery_flag)}
+          value={orderKindText(order)}
           testID="orderDetails.type"
         />
         {isDineIn && isPresent(order.table_number) && (
@@ -74,7 +75,7 @@ export function StatusCard({ order, isPaid }: StatusCardProps) {
             testID="orderDetails.table"
           />
         )}
-        {isDineIn && isPresent(order.paid_status) && (
+        {isDineIn && paymentStateOf(order) !== PaymentState.None && (
           <StatusRow
             icon="attach-money"
             caption={strings('orderPaymentStatus')}

@@ -2,8 +2,6 @@ import { setI18nConfig } from '../localization/strings';
 import { orderSchema } from '../service/wire';
 import {
   comboText,
-  isCancelLabel,
-  paymentMethodKey,
   priceAmountText,
   receiptAddressOf,
   scheduledTimeOf,
@@ -67,26 +65,6 @@ describe('order texts', () => {
       delivery_date: deliveryDate,
     });
     expect(scheduledTimeOf(order)).toBe(shown);
-  });
-
-  it.each([
-    ['Cancel', true],
-    ['Annuler', true],
-    ['إلغاء', true],
-    ['Cancelled', false],
-    ['cancel', false],
-  ])('the status label %s asks for a reason first: %s', (label, asks) => {
-    expect(isCancelLabel(label)).toBe(asks);
-  });
-
-  it.each([
-    ['en', 'Card', 'card'],
-    ['en', 'Cash', 'cash'],
-    ['fr', 'Carte', 'card'],
-    ['fr', 'Espèces', 'cash'],
-  ])('in %s the method %s is sent as %s', async (language, shown, sent) => {
-    await setI18nConfig(language);
-    expect(paymentMethodKey(shown)).toBe(sent);
   });
 });
 

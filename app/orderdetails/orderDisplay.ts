@@ -1,35 +1,19 @@
 import { currencyAmount, funGetFrench_Curr, to24HourTime } from '../localization/formatting';
-import { strings } from '../localization/strings';
+import { isScheduled, orderKindLabel, orderKindOf } from '../orders/orderKeys';
 import type { Order, OrderPriceRow } from '../service/wire';
-
-/** Status keys after which the branch has nothing more to do with the order. */
-const FINAL_STATUS_KEYS: readonly string[] = ['delivered', 'cancel', 'complete'];
-
-/** The cancel status as the service labels it in each of our languages. */
-const CANCEL_LABELS: readonly string[] = ['Cancel', 'إلغاء', 'Annuler'];
-
-export function isFinalStatusKey(key: string | undefined): boolean {
-  return key !== undefined && FINAL_STATUS_KEYS.includes(key);
-}
-
-export function isCancelLabel(label: string): boolean {
-  return CANCEL_LABELS.includes(label);
-}
 
 export function isPresent(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
 }
 
 /** The shown kind of an order; unknown kinds read as deliveries. */
-export function orderKindText(deliveryFlag: string | undefined): string {
-  if (deliveryFlag === 'pickup') return strings('orderPickup');
-  if (deliveryFlag === 'dinein') return strings('orderDinein');
-  return strings('orderDelivery');
+export function orderKindText(order: Pick<Order, 'delivery_flag'>): string {
+  return orderKindLabel(orderKindOf(order));
 }
 
 /** The time a pre-order is due, or nothing for an order wanted now. */
 export function scheduledTimeOf(order: Order): string | undefined {
-  if (order.delivery_type !== 'Schedule') return undefined;
+  if (!isScheduled(order)) return undefined;
   return to24HourTime(order.delivery_date ?? '');
 }
 
@@ -69,11 +53,6 @@ export function receiptAddressOf(link: string | undefined): string | undefined {
 export function telAddressOf(phoneNumber: string | undefined): string | undefined {
   const dialled = (phoneNumber ?? '').replace(/[^\d+]/g, '');
   return dialled === '' ? undefined : `tel:${dialled}`;
-}
-
-/** The payment method as the service names it, whatever the language shown. */
-export function paymentMethodKey(shownMethod: string): 'card' | 'cash' {
-  return shownMethod === strings('orderCard') ? 'card' : 'cash';
 }
 
 /**

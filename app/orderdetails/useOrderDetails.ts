@@ -18,7 +18,8 @@ import { useAppSelector } from '../state/hooks';
 import { useRequestNavigation } from '../orders/useRequestNavigation';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import type { TextChoice } from './DropdownPicker';
-import { isCancelLabel, isFinalStatusKey, refreshSharedOrder, updateSharedOrder } from './orderDisplay';
+import { isCancelLabel, isFinalStatusKey } from '../orders/orderKeys';
+import { refreshSharedOrder, updateSharedOrder } from './orderDisplay';
 
 export type OrderDetailsNavigation = Pick<
   NativeStackNavigationProp<HomeStackParamList, 'orderDetails'>,

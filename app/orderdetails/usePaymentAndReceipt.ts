@@ -5,7 +5,17 @@ import { payOrder, printOrder, RESPONSE_SUCCESS, type Identifier } from '../serv
 import { netStatus, type NavigationContext } from '../service/pipeline';
 import type { Order } from '../service/wire';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
-import { paymentMethodKey, receiptAddressOf, updateSharedOrder } from './orderDisplay';
+import {
+  OrderKind,
+  orderKindOf,
+  PAYMENT_METHODS,
+  PaymentMethod,
+  type PaymentMethodKey,
+  paymentMethodLabel,
+  PaymentState,
+  paymentStateOf,
+} from '../orders/orderKeys';
+import { receiptAddressOf, updateSharedOrder } from './orderDisplay';
 import { sharePdf } from './sharePdf';
 
 export const TRANSACTION_NUMBER_MAX_LENGTH = 20;
@@ -27,26 +37,27 @@ export function usePaymentAndReceipt({
   setIsLoading,
 }: PaymentAndReceiptContext) {
   // Taken in the language current when the screen opened.
-  const [arrayPayment] = useState(() => [strings('orderCash'), strings('orderCard')]);
+  const [arrayPayment] = useState(() => PAYMENT_METHODS.map(paymentMethodLabel));
   const [showPaymentModal, setShowPaymentModal] = useState(false);
   const [paymentPicker, setPaymentPicker] = useState(false);
-  const [paymentMethod, setPaymentMethod] = useState('');
+  const [chosenMethod, setChosenMethod] = useState<PaymentMethodKey | undefined>(undefined);
+  const paymentMethod = chosenMethod === undefined ? '' : arrayPayment[PAYMENT_METHODS.indexOf(chosenMethod)];
   const [transaction_number, setTransactionNumber] = useState('');
   // Read from the shared record, which a reload after a lost answer may bring up to date.
-  const isPaid = order.paid_status !== 'unpaid';
+  const isPaid = paymentStateOf(order) !== PaymentState.Unpaid;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Set at the tap itself: a second tap arrives before the loader is drawn.
   const isPaymentUnderWay = useRef(false);
   const isPrintUnderWay = useRef(false);
 
-  const shouldShowPaymentFooter = order.delivery_flag === 'dinein' && !isPaid;
-  const isCashChosen = paymentMethod === arrayPayment[0];
+  const shouldShowPaymentFooter = orderKindOf(order) === OrderKind.DineIn && !isPaid;
+  const isCashChosen = chosenMethod === PaymentMethod.Cash;
 
   const onTransactionNumberChange = (text: string) =>
     setTransactionNumber(text.slice(0, TRANSACTION_NUMBER_MAX_LENGTH));
 
   const updatePaymentMethod = () => {
-    if (paymentMethod === '' || isPaymentUnderWay.current) return;
+    if (chosenMethod === undefined || isPaymentUnderWay.current) return;
     isPaymentUnderWay.current = true;
     setShowPaymentModal(false);
     const finish = (message: string, isError: boolean) => {
@@ -61,7 +72,7 @@ export function usePaymentAndReceipt({
         return;
       }
       setIsLoading(true);
-      const method = paymentMethodKey(paymentMethod);
+      const method = chosenMethod;
       payOrder(
         {
           user_id: userId,
@@ -69,7 +80,7 @@ export function usePaymentAndReceipt({
           order_id: order.order_id,
           payment_method: method,
           // The number input is only hidden for cash, so what it still holds must not travel.
-          transaction_id: method === 'cash' ? '' : transaction_number.trim(),
+          transaction_id: method === PaymentMethod.Cash ? '' : transaction_number.trim(),
         },
         (result) => {
           if (result.data.status !== RESPONSE_SUCCESS) {
@@ -77,7 +88,7 @@ export function usePaymentAndReceipt({
             return;
           }
           // The shared record must not invite a second payment when the order is opened again.
-          updateSharedOrder(order, { paid_status: 'paid' });
+          updateSharedOrder(order, { paid_status: PaymentState.Paid });
           redraw();
           finish(result.message, false);
         },
@@ -142,8 +153,8 @@ export function usePaymentAndReceipt({
     },
     openPaymentPicker: () => setPaymentPicker(true),
     closePaymentPicker: () => setPaymentPicker(false),
-    onPaymentMethodChange: (method: string) => {
-      setPaymentMethod(method);
+    onPaymentMethodChange: (index: number) => {
+      setChosenMethod(PAYMENT_METHODS[index]);
       setPaymentPicker(false);
     },
     onTransactionNumberChange,

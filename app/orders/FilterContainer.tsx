@@ -11,8 +11,9 @@ import { EDColors, EDFonts } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { CalendarPicker } from './CalendarPicker';
-import { filterOptions, todayCalendarDay, toFilterShownDate } from './filterDates';
+import { todayCalendarDay, toFilterShownDate } from './filterDates';
 import { FilterOption } from './FilterOption';
+import { DATE_FILTERS, dateFilterLabel, dateFilterOf } from './orderKeys';
 import { useFilterChoice } from './useFilterChoice';
 import type { FilterResult } from './usePastOrders';
 
@@ -23,6 +24,7 @@ export function FilterContainer({ navigation, route }: Props) {
   const [choice, actions] = useFilterChoice(route.params);
   const sendFilterDetailsBack = route.params?.getFilterDetails;
   const sized = useWindowStyles(sizedStyles);
+  const chosenFilter = dateFilterOf(choice.selectedFilter);
 
   const applyFilter = (result: FilterResult) => {
     sendFilterDetailsBack?.(result);
@@ -49,12 +51,12 @@ export function FilterContainer({ navigation, route }: Props) {
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <RTLText title={strings('filterHeader')} style={[styles.header, sized.header]} />
         <RTLView style={styles.chips}>
-          {filterOptions().map((label, index) => (
+          {DATE_FILTERS.map((filter, index) => (
             <FilterOption
-              key={label}
+              key={filter}
               testID={`filter.option.${index}`}
-              data={label}
-              isSelected={label === choice.selectedFilter}
+              data={dateFilterLabel(filter)}
+              isSelected={filter === chosenFilter}
               addToFilterType={actions.addToFilterType}
               removeFromFilterType={actions.removeFromFilterType}
             />

@@ -17,6 +17,7 @@ import { ownDirectionStyle } from '../uikit/valueDirection';
 import { VectorIcon } from '../uikit/VectorIcon';
 import { AcceptRejectButtons } from './AcceptRejectButtons';
 import { IconText } from './IconText';
+import { isScheduled, OrderStatus, orderStatusOf, type OrderStatusKey } from './orderKeys';
 
 export type OrderCardProps = {
   order: Order;
@@ -29,8 +30,11 @@ export type OrderCardProps = {
 };
 
 const CARD_DATE_PATTERN = 'MMM DD YYYY, hh:mm A';
-const SCHEDULED = 'Schedule';
-const DECIDED_STATUSES: readonly string[] = ['Cancel', 'Rejected', 'Complete'];
+const DECIDED_STATUSES: readonly OrderStatusKey[] = [
+  OrderStatus.Cancel,
+  OrderStatus.Rejected,
+  OrderStatus.Complete,
+];
 
 function filled(text: string | undefined): string | undefined {
   return text !== undefined && text.trim() !== '' ? text : undefined;
@@ -38,7 +42,7 @@ function filled(text: string | undefined): string | undefined {
 
 /** Whether the branch may still accept or reject the order from its card. */
 export function awaitsDecision(order: Order): boolean {
-  return !order.order_accepted && !DECIDED_STATUSES.includes(order.order_status ?? '');
+  return !order.order_accepted && !DECIDED_STATUSES.includes(orderStatusOf(order));
 }
 
 /**
@@ -104,7 +108,7 @@ function OrderCardView({
         </View>
       </RTLView>
 
-      {order.delivery_type === SCHEDULED && (
+      {isScheduled(order) && (
         <RTLView style={styles.scheduled}>
           <VectorIcon name="info" size={12} color={EDColors.primary} />
           <RTLText

@@ -1,4 +1,4 @@
-import { strings } from '../localization/strings';
+import { DateFilter, dateFilterOf } from './orderKeys';
 
 /**
  * A calendar day written "YYYY-MM-DD", as the calendar control reports it. It is kept as text from the
@@ -65,18 +65,8 @@ export function toFilterShownDate(day: CalendarDay | undefined): string {
   return fields ? `${pad(fields.month)}-${pad(fields.day)}-${pad(fields.year, 4)}` : '';
 }
 
-/** The four filters in the order shown, as localized labels; a filter is known by its label. */
-export function filterOptions(): string[] {
-  return [
-    strings('filterToday'),
-    strings('filterYesterday'),
-    strings('filterThisMonth'),
-    strings('filterCustomRange'),
-  ];
-}
-
 export function isCustomRange(label: string | undefined): boolean {
-  return !!label && label === strings('filterCustomRange');
+  return dateFilterOf(label) === DateFilter.CustomRange;
 }
 
 export type RequestDates = { start_date: string; end_date: string };
@@ -93,20 +83,18 @@ export function pastOrdersRequestDates(
     start_date: toServiceDate(first),
     end_date: toServiceDate(last),
   });
-  switch (filterData) {
-    case '':
-      return range(undefined, undefined);
-    case strings('filterToday'):
+  switch (dateFilterOf(filterData)) {
+    case DateFilter.Today:
       return range(today, today);
-    case strings('filterYesterday'): {
+    case DateFilter.Yesterday: {
       const yesterday = shiftCalendarDay(today, -1);
       return range(yesterday, yesterday);
     }
-    case strings('filterThisMonth'):
+    case DateFilter.ThisMonth:
       return range(firstDayOfMonth(today), today);
-    case strings('filterCustomRange'):
+    case DateFilter.CustomRange:
       return range(startDate, endDate);
-    default:
+    case undefined:
       return range(undefined, undefined);
   }
 }
