@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { FormScrollView } from '../uikit/FormScrollView';
 import { RTLText } from '../uikit/RTLText';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { AccountMenuRow } from './AccountMenuRow';
 import { SignOutConfirmation } from './SignOutConfirmation';
@@ -130,23 +130,23 @@ export function AccountContainer({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { margin: 20 },
+  content: { margin: Spacing.xxl },
   keyIcon: {
     borderWidth: 1,
     borderColor: EDColors.text,
     borderRadius: 4,
-    padding: 2,
+    padding: Spacing.xxs,
     overflow: 'hidden',
   },
-  payout: { marginTop: 30 },
+  payout: { marginTop: Spacing.section },
   // The fixed English texts keep their own reading order in Arabic too, on the start side.
   payoutLabel: {
     fontWeight: '600',
     color: EDColors.grey,
     writingDirection: 'ltr',
   },
-  payoutStatus: { marginTop: 6, fontWeight: '600' },
-  payoutLinkButton: { marginTop: 10, minHeight: 44, justifyContent: 'center' },
+  payoutStatus: { marginTop: Spacing.sm, fontWeight: '600' },
+  payoutLinkButton: { marginTop: Spacing.base, minHeight: 44, justifyContent: 'center' },
   alignStart: { alignSelf: 'flex-start' },
   alignEnd: { alignSelf: 'flex-end' },
   payoutLink: {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { isRTLCheck } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 15, minHeight: 44 },
   title: {
     flex: 1,
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.lg,
     color: EDColors.text,
     fontFamily: EDFonts.medium,
   },

@@ -4,7 +4,7 @@ import { isRTLCheck, strings } from '../localization/strings';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { FormScrollView } from '../uikit/FormScrollView';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
-import { EDColors, Pictures } from '../uikit/theme';
+import { EDColors, Pictures, Spacing } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { useChangePassword, type ChangePasswordNavigation } from './useChangePassword';
@@ -66,10 +66,10 @@ export function ChangePasswordContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: Spacing.xxl, paddingBottom: 40 },
   picture: { alignSelf: 'center' },
   card: {
-    marginTop: 20,
+    marginTop: Spacing.xxl,
     padding: 15,
     borderRadius: 16,
     backgroundColor: EDColors.white,
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   label: { color: EDColors.text },
-  save: { width: '100%', borderRadius: 16, marginTop: 30, backgroundColor: EDColors.primary },
+  save: { width: '100%', borderRadius: 16, marginTop: Spacing.section, backgroundColor: EDColors.primary },
 });
 
 function sizedStyles({ width }: WindowSizing) {

@@ -6,7 +6,7 @@ import { FormScrollView } from '../uikit/FormScrollView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { useEditProfile, type EditProfileNavigation } from './useEditProfile';
@@ -101,7 +101,7 @@ export function EditProfileContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: Spacing.xxl, paddingBottom: 40 },
   card: {
     padding: 15,
     borderRadius: 16,
@@ -113,14 +113,19 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   label: { color: EDColors.text },
-  switchRow: { alignItems: 'center', justifyContent: 'space-between', marginTop: 10, minHeight: 44 },
+  switchRow: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Spacing.base,
+    minHeight: 44,
+  },
   switchText: {
     flex: 1,
     color: EDColors.black,
     fontFamily: EDFonts.medium,
   },
   switch: { transform: [{ scale: 0.8 }] },
-  save: { borderRadius: 16, marginTop: 30 },
+  save: { borderRadius: 16, marginTop: Spacing.section },
 });
 
 function sizedStyles({ width, fontSize }: WindowSizing) {

@@ -3,7 +3,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { strings } from '../localization/strings';
 import { BASE_URL } from '../service/settings';
-import { EDColors } from '../uikit/theme';
+import { EDColors, Spacing } from '../uikit/theme';
 import { NoDataView } from '../uikit/NoDataView';
 import { decidePayoutLink, handOutPayoutLink } from './payoutLinks';
 import { usePayoutLink } from './usePayoutLink';
@@ -53,6 +53,6 @@ export function StripeContainer() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, marginTop: 30, backgroundColor: EDColors.white },
+  container: { flex: 1, marginTop: Spacing.section, backgroundColor: EDColors.white },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center' },
 });

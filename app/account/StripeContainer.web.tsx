@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { strings } from '../localization/strings';
-import { EDColors } from '../uikit/theme';
+import { EDColors, Spacing } from '../uikit/theme';
 import { NoDataView } from '../uikit/NoDataView';
 import { PlainButton } from '../uikit/PlainButton';
 import { usePayoutLink } from './usePayoutLink';
@@ -47,8 +47,8 @@ export function StripeContainer() {
 const FRAME_STYLE: CSSProperties = { flex: 1, width: '100%', border: 0, backgroundColor: EDColors.white };
 
 const styles = StyleSheet.create({
-  container: { flex: 1, marginTop: 30, backgroundColor: EDColors.white },
-  openTab: { alignSelf: 'center', marginVertical: 10, borderBottomColor: EDColors.primary },
+  container: { flex: 1, marginTop: Spacing.section, backgroundColor: EDColors.white },
+  openTab: { alignSelf: 'center', marginVertical: Spacing.base, borderBottomColor: EDColors.primary },
   openTabText: { color: EDColors.primary },
   loading: { ...StyleSheet.absoluteFill, top: 40, alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import type { DrawerParamList } from '../shell/routes/routeTypes';
 import { useAppSelector } from '../state/hooks';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { NoDataView } from '../uikit/NoDataView';
-import { EDColors } from '../uikit/theme';
+import { EDColors, Spacing } from '../uikit/theme';
 import { ContentPageView } from './ContentPageView';
 import { useCMSPage } from './useCMSPage';
 
@@ -46,5 +46,5 @@ export function CMSContainer({ navigation, route }: CMSContainerProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 20, backgroundColor: EDColors.white },
+  body: { flex: 1, padding: Spacing.xxl, backgroundColor: EDColors.white },
 });

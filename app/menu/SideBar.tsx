@@ -9,7 +9,7 @@ import { saveNavigationSelection } from '../state/navigationReducer';
 import { ProgressLoader } from '../uikit/ProgressLoader';
 import { RTLText } from '../uikit/RTLText';
 import { useProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { buildMenuEntries, entryId, type MenuEntry } from './menuEntries';
 import { SideBarMenuItem } from './SideBarMenuItem';
 import { SideBarProfileHeader } from './SideBarProfileHeader';
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   // Keeps the version at the foot of a short menu, as far from the entries as the old padding at least.
   spacer: { flexGrow: 1, minHeight: 16 },
   version: {
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.xl,
     fontFamily: EDFonts.regular,
     color: EDColors.grayNew,
   },

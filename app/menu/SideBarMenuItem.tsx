@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType 
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { useProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { VectorIcon } from '../uikit/VectorIcon';
 import type { MenuEntry } from './menuEntries';
 
@@ -71,10 +71,10 @@ export function SideBarMenuItem({ entry, isSelected, onPress, testID }: SideBarM
 const styles = StyleSheet.create({
   row: {
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.xs,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
     borderRadius: 12,
   },
   selectedRow: { backgroundColor: EDColors.primary },

@@ -8,7 +8,7 @@ import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { useProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
 import { directionStyle, ownDirectionStyle } from '../uikit/valueDirection';
 import { VectorIcon } from '../uikit/VectorIcon';
@@ -71,27 +71,27 @@ export function SideBarProfileHeader({ userDetails, onPress }: SideBarProfileHea
 }
 
 const styles = StyleSheet.create({
-  container: { paddingTop: 24, paddingHorizontal: 20 },
+  container: { paddingTop: Spacing.xxxl, paddingHorizontal: Spacing.xxl },
   name: {
-    marginTop: 12,
+    marginTop: Spacing.lg,
     fontFamily: EDFonts.semibold,
     color: EDColors.black,
   },
   email: {
-    marginTop: 4,
+    marginTop: Spacing.xs,
     fontFamily: EDFonts.regular,
     color: EDColors.blackSecondary,
   },
-  viewProfile: { marginTop: 8, alignItems: 'center' },
+  viewProfile: { marginTop: Spacing.md, alignItems: 'center' },
   viewProfileText: {
-    marginHorizontal: 4,
+    marginHorizontal: Spacing.xs,
     fontFamily: EDFonts.medium,
     color: EDColors.primary,
   },
   separator: {
     height: StyleSheet.hairlineWidth,
     marginTop: 18,
-    marginBottom: 10,
+    marginBottom: Spacing.base,
     backgroundColor: EDColors.separatorColor,
   },
 });

@@ -11,7 +11,7 @@ import { LabelButton } from '../uikit/LabelButton';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { TextField } from '../uikit/TextField';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { ownDirectionStyle } from '../uikit/valueDirection';
 
@@ -178,14 +178,14 @@ const RING_SIZE = 20;
 const styles = StyleSheet.create({
   card: {
     marginTop: 'auto',
-    padding: 16,
+    padding: Spacing.xl,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     backgroundColor: EDColors.white,
   },
   title: { fontFamily: EDFonts.semibold, color: EDColors.primary },
-  divider: { height: 1, marginVertical: 10, backgroundColor: EDColors.separatorColor },
-  choiceRow: { alignItems: 'center', paddingVertical: 8 },
+  divider: { height: 1, marginVertical: Spacing.base, backgroundColor: EDColors.separatorColor },
+  choiceRow: { alignItems: 'center', paddingVertical: Spacing.md },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   },
   choiceText: {
     flexShrink: 1,
-    marginHorizontal: 10,
+    marginHorizontal: Spacing.base,
     fontFamily: EDFonts.regular,
   },
   choiceTextSelected: { color: EDColors.primary },
@@ -213,9 +213,9 @@ const styles = StyleSheet.create({
   counter: { color: EDColors.grayNew },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
-  error: { marginTop: 6, color: EDColors.error },
-  buttons: { marginTop: 16, justifyContent: 'center' },
-  button: { flex: 1, marginHorizontal: 6 },
+  error: { marginTop: Spacing.sm, color: EDColors.error },
+  buttons: { marginTop: Spacing.xl, justifyContent: 'center' },
+  button: { flex: 1, marginHorizontal: Spacing.sm },
   cancelButton: { backgroundColor: EDColors.backgroundLight },
   cancelLabel: { color: EDColors.black },
 });

@@ -4,6 +4,7 @@ import { isolate, ownDirection, stripBidiControls } from '../localization/bidi';
 import { IconText } from '../orders/IconText';
 import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLView } from '../uikit/RTLView';
+import { Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { isPresent } from './orderDisplay';
 
@@ -72,7 +73,7 @@ export function ContactDetailsView({
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
   lines: { flex: 1 },
-  picture: { borderRadius: 8, marginHorizontal: 6 },
+  picture: { borderRadius: 8, marginHorizontal: Spacing.sm },
 });
 
 function sizedStyles({ width }: WindowSizing) {

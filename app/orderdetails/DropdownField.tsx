@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { stripBidiControls } from '../localization/bidi';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { ownDirectionStyle } from '../uikit/valueDirection';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon, type IconFamily } from '../uikit/VectorIcon';
@@ -65,11 +65,11 @@ export function DropdownField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 6 },
+  field: { marginVertical: Spacing.sm },
   box: {
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.base,
     borderWidth: 1,
     borderColor: EDColors.borderColor,
     borderRadius: 6,

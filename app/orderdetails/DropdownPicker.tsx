@@ -8,7 +8,7 @@ import { webKeyPress, webRovingFocusKeys, type FocusableChoice } from '../uikit/
 import { LabelButton } from '../uikit/LabelButton';
 import { NoDataView } from '../uikit/NoDataView';
 import { RTLText } from '../uikit/RTLText';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 /** A chosen text, its position in the list the sheet showed and, for a table, its key. */
@@ -134,7 +134,7 @@ export function DropdownPicker(props: DropdownPickerProps) {
 const styles = StyleSheet.create({
   sheet: {
     marginTop: 'auto',
-    paddingBottom: 20,
+    paddingBottom: Spacing.xxl,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     backgroundColor: EDColors.white,
@@ -145,18 +145,18 @@ const styles = StyleSheet.create({
     color: EDColors.primary,
     fontFamily: EDFonts.semibold,
   },
-  close: { position: 'absolute', top: 10, padding: 4 },
+  close: { position: 'absolute', top: 10, padding: Spacing.xs },
   closeAtLeft: { left: 12 },
   closeAtRight: { right: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: EDColors.separatorColor },
-  list: { paddingHorizontal: 12, marginVertical: 8 },
-  entry: { paddingVertical: 12, paddingHorizontal: 12, borderRadius: 8 },
+  list: { paddingHorizontal: Spacing.lg, marginVertical: Spacing.md },
+  entry: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg, borderRadius: 8 },
   chosenEntry: { backgroundColor: EDColors.radioSelected },
   entryText: { color: EDColors.grey, fontFamily: EDFonts.regular },
   chosenText: { color: EDColors.black, fontFamily: EDFonts.semibold },
-  confirm: { marginTop: 4 },
+  confirm: { marginTop: Spacing.xs },
   disabled: { opacity: 0.5 },
-  noData: { flex: 0, paddingVertical: 24 },
+  noData: { flex: 0, paddingVertical: Spacing.xxxl },
 });
 
 function sizedStyles({ height, fontSize }: WindowSizing) {

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type FieldCaptionProps = {
@@ -23,9 +23,9 @@ export function FieldCaption({ caption, isMandatory }: FieldCaptionProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', marginBottom: 6 },
+  row: { alignItems: 'center', marginBottom: Spacing.sm },
   caption: { color: EDColors.placeholder, fontFamily: EDFonts.medium },
-  asterisk: { color: EDColors.error, marginHorizontal: 2 },
+  asterisk: { color: EDColors.error, marginHorizontal: Spacing.xxs },
 });
 
 function sizedStyles({ fontSize }: WindowSizing) {

@@ -14,7 +14,7 @@ import { LabelButton } from '../uikit/LabelButton';
 import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { ownDirectionStyle } from '../uikit/valueDirection';
 import { CancellationReasonDialogue } from './CancellationReasonDialogue';
@@ -291,11 +291,11 @@ export function OrderDetailsContainer({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Spacing.xxxl },
   card: {
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
+    marginHorizontal: Spacing.xl,
+    marginVertical: Spacing.sm,
+    padding: Spacing.lg,
     borderRadius: 8,
     backgroundColor: EDColors.white,
     shadowColor: EDColors.black,
@@ -305,27 +305,31 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardTitle: {
-    marginBottom: 6,
+    marginBottom: Spacing.sm,
     textDecorationLine: 'underline',
     fontFamily: EDFonts.semibold,
   },
   scheduledRow: { alignItems: 'center' },
   scheduledText: {
-    marginHorizontal: 6,
+    marginHorizontal: Spacing.sm,
     color: EDColors.primary,
     fontFamily: EDFonts.bold,
   },
   reason: {
-    marginHorizontal: 16,
-    marginVertical: 4,
+    marginHorizontal: Spacing.xl,
+    marginVertical: Spacing.xs,
     color: EDColors.error,
     fontFamily: EDFonts.medium,
   },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 6, backgroundColor: EDColors.separatorColor },
-  description: { marginTop: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: Spacing.sm,
+    backgroundColor: EDColors.separatorColor,
+  },
+  description: { marginTop: Spacing.md },
   descriptionCaption: { fontFamily: EDFonts.semibold },
-  descriptionText: { marginTop: 2, color: EDColors.text },
-  acceptReject: { alignItems: 'flex-end', marginTop: 10 },
+  descriptionText: { marginTop: Spacing.xxs, color: EDColors.text },
+  acceptReject: { alignItems: 'flex-end', marginTop: Spacing.base },
   footerRow: { alignItems: 'center', justifyContent: 'space-between' },
   footerText: { flex: 1, fontFamily: EDFonts.semibold },
   yesButton: { marginHorizontal: 0, backgroundColor: EDColors.black },

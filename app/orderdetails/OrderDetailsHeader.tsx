@@ -4,7 +4,7 @@ import { isolate } from '../localization/bidi';
 import { funGetDateStr } from '../localization/formatting';
 import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { isPresent } from './orderDisplay';
 
@@ -34,11 +34,11 @@ export function OrderDetailsHeader({ orderDate, driverName }: OrderDetailsHeader
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingVertical: 10 },
+  header: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.base },
   line: {
     color: EDColors.grey,
     fontFamily: EDFonts.medium,
-    marginTop: 2,
+    marginTop: Spacing.xxs,
   },
 });
 

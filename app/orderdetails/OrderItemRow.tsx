@@ -7,7 +7,7 @@ import type { OrderItem } from '../service/wire';
 import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { directionStyle, ownDirectionStyle } from '../uikit/valueDirection';
 import { comboText, isPresent } from './orderDisplay';
@@ -81,21 +81,21 @@ export function OrderItemRow({ item, currencySymbol, language, testID }: OrderIt
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 6 },
+  row: { paddingVertical: Spacing.sm },
   top: { alignItems: 'flex-start' },
   centre: { alignItems: 'center' },
   picture: { width: 35, height: 35, borderRadius: 6 },
-  details: { flex: 1, marginHorizontal: 8 },
+  details: { flex: 1, marginHorizontal: Spacing.md },
   line: { alignItems: 'center' },
   name: { fontFamily: EDFonts.semibold },
-  quantity: { marginHorizontal: 4, color: EDColors.grey },
+  quantity: { marginHorizontal: Spacing.xs, color: EDColors.grey },
   price: { flex: 1, fontFamily: EDFonts.semibold },
-  groupName: { marginTop: 4, fontFamily: EDFonts.bold },
+  groupName: { marginTop: Spacing.xs, fontFamily: EDFonts.bold },
   addonName: { flex: 1, color: EDColors.grey },
   addonPrice: { color: EDColors.grey },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
-  combo: { marginTop: 4, color: EDColors.grey },
+  combo: { marginTop: Spacing.xs, color: EDColors.grey },
 });
 
 function sizedStyles({ width, fontSize }: WindowSizing) {

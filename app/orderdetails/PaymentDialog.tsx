@@ -7,7 +7,7 @@ import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { TextField } from '../uikit/TextField';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { DropdownField } from './DropdownField';
 import { DropdownPicker } from './DropdownPicker';
@@ -85,15 +85,20 @@ export function PaymentDialog({ payment }: PaymentDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: EDColors.white },
-  header: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  card: {
+    marginHorizontal: Spacing.xxl,
+    padding: Spacing.xl,
+    borderRadius: 12,
+    backgroundColor: EDColors.white,
+  },
+  header: { alignItems: 'center', justifyContent: 'space-between', marginBottom: Spacing.base },
   title: { color: EDColors.primary, fontFamily: EDFonts.semibold },
   caption: {
-    marginTop: 8,
+    marginTop: Spacing.md,
     color: EDColors.placeholder,
     fontFamily: EDFonts.medium,
   },
-  save: { marginTop: 16 },
+  save: { marginTop: Spacing.xl },
   disabled: { opacity: 0.5 },
 });
 

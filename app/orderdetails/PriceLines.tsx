@@ -4,7 +4,7 @@ import { isRTLCheck } from '../localization/strings';
 import type { OrderPriceRow } from '../service/wire';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDFonts } from '../uikit/theme';
+import { EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { priceAmountText, shownPriceRows } from './orderDisplay';
 
@@ -39,7 +39,7 @@ export function PriceLines({ rows, currencySymbol, language }: PriceLinesProps) 
 }
 
 const styles = StyleSheet.create({
-  lines: { paddingVertical: 6 },
+  lines: { paddingVertical: Spacing.sm },
   line: { alignItems: 'center', marginVertical: 3 },
   label: { flex: 1, fontFamily: EDFonts.medium },
   amount: { fontFamily: EDFonts.semibold },

@@ -7,7 +7,7 @@ import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { ownDirectionStyle } from '../uikit/valueDirection';
 import { OrderKind, orderKindOf, PaymentState, paymentStateOf } from '../orders/orderKeys';
@@ -90,8 +90,8 @@ export function StatusCard({ order, isPaid }: StatusCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginVertical: 6,
+    marginHorizontal: Spacing.xl,
+    marginVertical: Spacing.sm,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: EDColors.white,
@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   bar: { width: 5, backgroundColor: EDColors.primary },
-  rows: { flex: 1, padding: 10 },
+  rows: { flex: 1, padding: Spacing.base },
   row: { alignItems: 'center', marginVertical: 3 },
-  caption: { marginHorizontal: 6, fontFamily: EDFonts.medium },
+  caption: { marginHorizontal: Spacing.sm, fontFamily: EDFonts.medium },
   value: { flexShrink: 1, fontFamily: EDFonts.semibold },
 });
 

@@ -4,7 +4,7 @@ import { strings } from '../localization/strings';
 import { textWith } from '../localization/textWith';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type AcceptRejectButtonsProps = {
@@ -57,7 +57,13 @@ export function AcceptRejectButtons({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },
-  button: { marginHorizontal: 4, paddingHorizontal: 12, paddingVertical: 6, minHeight: 36, borderRadius: 16 },
+  button: {
+    marginHorizontal: Spacing.xs,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    minHeight: 36,
+    borderRadius: 16,
+  },
   accept: { backgroundColor: EDColors.accept },
   reject: { backgroundColor: EDColors.reject },
   busy: { opacity: 0.5 },

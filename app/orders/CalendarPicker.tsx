@@ -5,7 +5,7 @@ import type { Theme } from 'react-native-calendars/src/types';
 import { isRTLCheck, strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
@@ -142,18 +142,18 @@ function calendarTheme(isRTL: boolean): Theme {
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
-    padding: 12,
+    padding: Spacing.lg,
     borderRadius: 12,
     backgroundColor: EDColors.white,
   },
   title: {
-    marginBottom: 10,
+    marginBottom: Spacing.base,
     textAlign: 'center',
     color: EDColors.black,
     fontFamily: EDFonts.semibold,
   },
-  buttons: { justifyContent: 'space-between', marginTop: 6 },
-  button: { flex: 1, width: undefined, marginHorizontal: 6, marginTop: 10 },
+  buttons: { justifyContent: 'space-between', marginTop: Spacing.sm },
+  button: { flex: 1, width: undefined, marginHorizontal: Spacing.sm, marginTop: Spacing.base },
   confirm: { backgroundColor: EDColors.primary },
   confirmText: { color: EDColors.white },
   cancel: { backgroundColor: EDColors.radioSelected },

@@ -7,7 +7,7 @@ import { BaseContainer } from '../uikit/BaseContainer';
 import { PopupView } from '../uikit/PopupView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { CalendarPicker } from './CalendarPicker';
@@ -143,13 +143,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: EDColors.offWhite },
   bodyContent: { padding: 14 },
   header: { fontFamily: EDFonts.semibold },
-  chips: { flexWrap: 'wrap', marginTop: 10 },
-  rangeRow: { justifyContent: 'space-between', marginTop: 16 },
+  chips: { flexWrap: 'wrap', marginTop: Spacing.base },
+  rangeRow: { justifyContent: 'space-between', marginTop: Spacing.xl },
   rangeBox: {
     flex: 1,
     alignItems: 'center',
-    marginHorizontal: 4,
-    padding: 10,
+    marginHorizontal: Spacing.xs,
+    padding: Spacing.base,
     borderWidth: 1,
     borderColor: EDColors.borderColor,
     borderRadius: 8,
@@ -161,8 +161,8 @@ const styles = StyleSheet.create({
     fontFamily: EDFonts.semibold,
     textDecorationLine: 'underline',
   },
-  buttons: { justifyContent: 'space-between', paddingHorizontal: 10, paddingBottom: 14 },
-  button: { flex: 1, width: undefined, marginHorizontal: 6 },
+  buttons: { justifyContent: 'space-between', paddingHorizontal: Spacing.base, paddingBottom: 14 },
+  button: { flex: 1, width: undefined, marginHorizontal: Spacing.sm },
   apply: { backgroundColor: EDColors.primary },
   applyText: { color: EDColors.white },
   reset: { backgroundColor: EDColors.white, borderWidth: 1, borderColor: EDColors.borderColor },

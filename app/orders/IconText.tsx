@@ -4,7 +4,7 @@ import type { ValueDirection } from '../localization/bidi';
 import { webKeyPress } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { directionStyle, ownDirectionStyle } from '../uikit/valueDirection';
 import { VectorIcon, type IconFamily } from '../uikit/VectorIcon';
@@ -79,7 +79,7 @@ export function IconText({
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', marginTop: 4 },
+  row: { alignItems: 'center', marginTop: Spacing.xs },
   touchable: { flexShrink: 1 },
   text: {
     flexShrink: 1,

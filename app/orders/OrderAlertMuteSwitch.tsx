@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
 import { setOrderAlertMuted, useOrderAlertState } from './sharedOrderAlert';
@@ -37,10 +37,10 @@ export function OrderAlertMuteSwitch() {
 }
 
 const styles = StyleSheet.create({
-  control: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 10 },
+  control: { alignSelf: 'center', paddingVertical: Spacing.sm, paddingHorizontal: Spacing.base },
   row: { alignItems: 'center' },
   label: {
-    marginHorizontal: 6,
+    marginHorizontal: Spacing.sm,
     color: EDColors.textAccount,
     fontFamily: EDFonts.semibold,
   },

@@ -11,7 +11,7 @@ import { RemoteImage } from '../uikit/RemoteImage';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { useProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Pictures } from '../uikit/theme';
+import { EDColors, EDFonts, Pictures, Spacing } from '../uikit/theme';
 import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
 import { ownDirectionStyle } from '../uikit/valueDirection';
 import { VectorIcon } from '../uikit/VectorIcon';
@@ -196,15 +196,15 @@ const TABLET_PICTURE_MAX_WIDTH = 120;
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: CARD_MARGIN,
-    marginVertical: 6,
-    padding: 10,
+    marginVertical: Spacing.sm,
+    padding: Spacing.base,
     borderRadius: 8,
     backgroundColor: EDColors.white,
     boxShadow: `0px 2px 6px ${EDColors.shadow}`,
   },
   header: {
     justifyContent: 'space-between',
-    paddingBottom: 6,
+    paddingBottom: Spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: EDColors.radioSelected,
   },
@@ -215,21 +215,21 @@ const styles = StyleSheet.create({
   },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
-  scheduled: { alignItems: 'center', marginTop: 6 },
+  scheduled: { alignItems: 'center', marginTop: Spacing.sm },
   scheduledText: {
-    marginHorizontal: 4,
+    marginHorizontal: Spacing.xs,
     fontFamily: EDFonts.bold,
     color: EDColors.primary,
   },
-  body: { marginTop: 8, justifyContent: 'space-between' },
-  details: { flex: 1, paddingHorizontal: 4 },
+  body: { marginTop: Spacing.md, justifyContent: 'space-between' },
+  details: { flex: 1, paddingHorizontal: Spacing.xs },
   storeName: {
     fontFamily: EDFonts.semibold,
     color: EDColors.black,
   },
   picture: { borderRadius: 8 },
-  actions: { marginTop: 10, alignItems: 'center', justifyContent: 'space-between' },
-  viewButton: { marginHorizontal: 0, paddingVertical: 6, minHeight: 36, borderRadius: 16 },
+  actions: { marginTop: Spacing.base, alignItems: 'center', justifyContent: 'space-between' },
+  viewButton: { marginHorizontal: 0, paddingVertical: Spacing.sm, minHeight: 36, borderRadius: 16 },
   viewLabel: { fontFamily: EDFonts.medium },
 });
 

@@ -6,7 +6,7 @@ import { Freeze } from 'react-freeze';
 
 import { strings } from '../localization/strings';
 import type { Order } from '../service/wire';
-import { EDColors } from '../uikit/theme';
+import { EDColors, Spacing } from '../uikit/theme';
 import { useLayoutSize } from '../uikit/useLayoutSize';
 import { OrderCard } from './OrderCard';
 
@@ -116,6 +116,6 @@ export function OrderList({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 6 },
-  footer: { marginVertical: 12 },
+  content: { paddingVertical: Spacing.sm },
+  footer: { marginVertical: Spacing.lg },
 });

@@ -10,7 +10,7 @@ import { BaseContainer } from '../uikit/BaseContainer';
 import { NoDataView } from '../uikit/NoDataView';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { isCustomRange, toServiceDate } from './filterDates';
 import { OrderList } from './OrderList';
@@ -147,9 +147,9 @@ export function PastOrderContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: EDColors.offWhite },
-  filterLines: { paddingHorizontal: 14, paddingTop: 10 },
+  filterLines: { paddingHorizontal: 14, paddingTop: Spacing.base },
   wrap: { flexWrap: 'wrap' },
-  range: { justifyContent: 'space-between', marginTop: 4 },
+  range: { justifyContent: 'space-between', marginTop: Spacing.xs },
   filterText: { fontFamily: EDFonts.semibold },
   empty: { flexGrow: 1 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../localization/strings';
 import { pushSource } from '../push/pushSource';
 import { RTLText } from '../uikit/RTLText';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 /** Whether new orders can reach the app; undefined until the push channel knows. */
@@ -34,8 +34,8 @@ export function ReconnectingStrip() {
 const styles = StyleSheet.create({
   strip: {
     backgroundColor: EDColors.grey,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
   },
   text: {
     color: EDColors.white,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { isRTLCheck, strings } from '../localization/strings';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
 
@@ -83,18 +83,18 @@ export function SearchBar({
 const styles = StyleSheet.create({
   bar: {
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 10,
-    paddingHorizontal: 10,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.base,
+    paddingHorizontal: Spacing.base,
     borderRadius: 8,
     backgroundColor: EDColors.white,
     boxShadow: `0px 1px 4px ${EDColors.shadow}`,
   },
-  icon: { padding: 4 },
+  icon: { padding: Spacing.xs },
   input: {
     flex: 1,
     height: '100%',
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.md,
     paddingVertical: 0,
     color: EDColors.black,
     fontFamily: EDFonts.regular,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { webRovingFocusKeys, type FocusableChoice } from '../uikit/keyPress';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type TabBarEntry = {
@@ -80,14 +80,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: EDColors.primary },
   content: { flexGrow: 1 },
   row: { flex: 1 },
-  entry: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, borderBottomWidth: 3 },
+  entry: { flex: 1, paddingVertical: Spacing.base, paddingHorizontal: Spacing.md, borderBottomWidth: 3 },
   rule: { borderBottomColor: EDColors.primary },
   ruleSelected: { borderBottomColor: EDColors.white },
   label: { justifyContent: 'center', alignItems: 'center' },
   badge: {
     minWidth: 22,
-    marginHorizontal: 6,
-    paddingHorizontal: 6,
+    marginHorizontal: Spacing.sm,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 1,
     borderRadius: 11,
     backgroundColor: EDColors.white,

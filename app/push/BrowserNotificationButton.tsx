@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { strings } from '../localization/strings';
 import { unlockAlertSound } from '../orders/alertSound';
 import { RTLText } from '../uikit/RTLText';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { useBrowserNotificationPermission } from './useBrowserNotificationPermission';
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
   refused: {
     alignSelf: 'center',
     textAlign: 'center',
-    marginHorizontal: 16,
-    marginVertical: 6,
+    marginHorizontal: Spacing.xl,
+    marginVertical: Spacing.sm,
     color: EDColors.blackSecondary,
     fontFamily: EDFonts.regular,
   },

@@ -5,7 +5,7 @@ import { isRTLCheck, strings } from '../localization/strings';
 import { useAppSelector } from '../state/hooks';
 import { RTLText } from '../uikit/RTLText';
 import { ThemeButton } from '../uikit/ThemeButton';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useSafeInsets } from '../uikit/useSafeInsets';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { restartApp } from './restartApp';
@@ -50,7 +50,7 @@ export function RecoveryView({ onBackToOrders }: RecoveryViewProps) {
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: EDColors.white },
   title: {
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xxl,
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
     color: EDColors.textAccount,

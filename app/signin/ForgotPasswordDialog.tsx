@@ -5,7 +5,7 @@ import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { useForgotPassword } from './useForgotPassword';
@@ -66,9 +66,9 @@ export function ForgotPasswordDialog({ lan, dismissDialog }: ForgotPasswordDialo
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 20,
+    marginHorizontal: Spacing.xxl,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.xxl,
     borderRadius: 24,
     backgroundColor: EDColors.white,
   },

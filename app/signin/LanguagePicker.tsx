@@ -7,7 +7,7 @@ import type { LanguageRecord } from '../service/wire';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 
 export type LanguagePickerProps = {
@@ -84,23 +84,23 @@ export function LanguagePicker({ languages, lan, onClose, onSave }: LanguagePick
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 20,
-    paddingVertical: 16,
+    marginHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.xl,
     borderRadius: 24,
     backgroundColor: EDColors.white,
   },
   header: {
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.lg,
   },
   title: {
     flex: 1,
     fontFamily: EDFonts.semibold,
   },
   line: { height: 1, backgroundColor: EDColors.radioSelected },
-  list: { paddingHorizontal: 10, marginVertical: 10 },
+  list: { paddingHorizontal: Spacing.base, marginVertical: Spacing.base },
   row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 12 },
   selectedRow: { backgroundColor: EDColors.radioSelected },
   rowText: {
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     color: EDColors.black,
     fontFamily: EDFonts.semibold,
   },
-  saveButton: { marginTop: 6 },
+  saveButton: { marginTop: Spacing.sm },
 });
 
 function sizedStyles({ height, fontSize }: WindowSizing) {

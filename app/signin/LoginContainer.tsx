@@ -13,7 +13,7 @@ import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { useProportionalFontSize } from '../uikit/scaling';
 import { TextField, TextFieldTypes } from '../uikit/TextField';
-import { EDColors, EDFonts } from '../uikit/theme';
+import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';
 import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
 import { FlipCard } from './FlipCard';
@@ -157,27 +157,27 @@ export function LoginContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: EDColors.primary },
-  content: { flexGrow: 1, paddingBottom: 30 },
-  form: { paddingHorizontal: 20 },
+  content: { flexGrow: 1, paddingBottom: Spacing.section },
+  form: { paddingHorizontal: Spacing.xxl },
   optionsRow: {
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 10,
+    marginTop: Spacing.base,
   },
   remember: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
   rememberRow: { alignItems: 'center' },
   rememberText: {
     flexShrink: 1,
-    marginHorizontal: 6,
+    marginHorizontal: Spacing.sm,
     color: EDColors.white,
     fontFamily: EDFonts.semibold,
   },
   submit: {
     borderRadius: 16,
-    marginTop: 30,
+    marginTop: Spacing.section,
     backgroundColor: EDColors.white,
   },
-  switchMode: { alignSelf: 'center', marginTop: 30 },
+  switchMode: { alignSelf: 'center', marginTop: Spacing.section },
 });
 
 // A tablet gets a form of phone width in the middle, not fields stretched across the screen.

@@ -7,7 +7,7 @@ import { strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';
 import { RTLView } from '../uikit/RTLView';
 import { useProportionalFontSize } from '../uikit/scaling';
-import { EDColors, EDFonts, Pictures } from '../uikit/theme';
+import { EDColors, EDFonts, Pictures, Spacing } from '../uikit/theme';
 import { useLayoutSize, type LayoutSize } from '../uikit/useLayoutSize';
 import { SIGN_IN_FORM_MAX_WIDTH } from './signInLayout';
 
@@ -60,7 +60,7 @@ export function LoginHeader({ lan, onLanguagePress }: LoginHeaderProps) {
 
 const styles = StyleSheet.create({
   titleRow: {
-    paddingTop: 20,
+    paddingTop: Spacing.xxl,
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: EDColors.primary,
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   },
   chip: {
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.xs,
     borderWidth: 1,
     borderColor: EDColors.white,
     borderRadius: 16,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewProps } from 'react-na
 import { isRTLCheck } from '../localization/strings';
 import { attachBannerHost, BANNER_SLIDE_MS, detachBannerHost } from './banners';
 import { faceForCurrentLanguage } from './textFace';
-import { EDColors, EDFonts } from './theme';
+import { EDColors, EDFonts, Spacing } from './theme';
 import { useSafeInsets } from './useSafeInsets';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: {
-    marginTop: 2,
+    marginTop: Spacing.xxs,
     fontFamily: EDFonts.regular,
     textAlign: 'center',
   },

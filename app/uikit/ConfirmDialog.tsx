@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { EDColors, EDFonts } from './theme';
+import { EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type ConfirmDialogProps = {
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   box: {
     marginHorizontal: 15,
     marginBottom: 50,
-    padding: 20,
+    padding: Spacing.xxl,
     borderRadius: 24,
     backgroundColor: EDColors.white,
   },
@@ -79,11 +79,11 @@ const styles = StyleSheet.create({
     color: EDColors.black,
   },
   middle: {
-    marginTop: 10,
+    marginTop: Spacing.base,
     fontFamily: EDFonts.regular,
     color: EDColors.black,
   },
-  buttonRow: { marginTop: 20, justifyContent: 'space-evenly' },
+  buttonRow: { marginTop: Spacing.xxl, justifyContent: 'space-evenly' },
   button: {
     borderRadius: 16,
     alignItems: 'center',

@@ -10,7 +10,7 @@ import { saveAlertData, type AlertButton, type AlertRecord } from '../state/user
 import { PopupView } from './PopupView';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { EDColors, EDFonts } from './theme';
+import { EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 /** Visible exactly while the alert data holds a message; an empty message counts. */
@@ -92,29 +92,29 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 30,
+    paddingBottom: Spacing.section,
   },
   box: {
-    padding: 20,
+    padding: Spacing.xxl,
     borderRadius: 24,
     backgroundColor: EDColors.white,
   },
   title: {
-    marginTop: 10,
+    marginTop: Spacing.base,
     fontFamily: EDFonts.semibold,
   },
   message: {
-    marginTop: 8,
+    marginTop: Spacing.md,
     fontFamily: EDFonts.medium,
     color: EDColors.text,
   },
-  buttonRow: { marginTop: 20, marginHorizontal: -5 },
+  buttonRow: { marginTop: Spacing.xxl, marginHorizontal: -5 },
   button: {
     flex: 1,
     minHeight: 44,
     marginHorizontal: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.lg,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

@@ -19,7 +19,7 @@ import { PopupView } from './PopupView';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { faceForCurrentLanguage } from './textFace';
-import { EDColors, EDFonts } from './theme';
+import { EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type DialCodePickerProps = {
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   },
   header: {
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.base,
     borderBottomWidth: 1,
     borderBottomColor: EDColors.separatorColor,
   },
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     // Arabic face then pushes the close button off the screen.
     minWidth: 0,
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.md,
     color: EDColors.black,
   },
   leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
@@ -254,21 +254,21 @@ const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: EDColors.secondaryBorderColor,
   },
   selectedRow: { backgroundColor: EDColors.radioSelected },
-  flag: { marginHorizontal: 6 },
-  name: { flex: 1, marginHorizontal: 6, fontFamily: EDFonts.medium },
+  flag: { marginHorizontal: Spacing.sm },
+  name: { flex: 1, marginHorizontal: Spacing.sm, fontFamily: EDFonts.medium },
   code: {
-    marginHorizontal: 6,
+    marginHorizontal: Spacing.sm,
     color: EDColors.blackSecondary,
     fontFamily: EDFonts.semibold,
     writingDirection: 'ltr',
   },
   mark: { width: 24, alignItems: 'center' },
-  empty: { padding: 20, textAlign: 'center', color: EDColors.text },
+  empty: { padding: Spacing.xxl, textAlign: 'center', color: EDColors.text },
   index: { width: 44 },
   letters: { flex: 1, alignItems: 'center' },
   letter: {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RTLText } from './RTLText';
-import { EDColors, EDFonts } from './theme';
+import { EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type LabelButtonProps = {
@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     minWidth: 44,
     justifyContent: 'center',
-    marginHorizontal: 20,
-    padding: 10,
+    marginHorizontal: Spacing.xxl,
+    padding: Spacing.base,
     borderRadius: 5,
     backgroundColor: EDColors.primary,
   },

@@ -7,7 +7,7 @@ import { isRTLCheck, strings } from '../localization/strings';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { useProportionalFontSize } from './scaling';
-import { EDColors, EDFonts } from './theme';
+import { EDColors, EDFonts, Spacing } from './theme';
 import { useLayoutSize, type LayoutSize } from './useLayoutSize';
 import { useSafeInsets } from './useSafeInsets';
 import { VectorIcon } from './VectorIcon';
@@ -108,7 +108,7 @@ export function NavBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: EDColors.primary, justifyContent: 'center' },
-  row: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  row: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.lg },
   start: { flex: 1, alignItems: 'center' },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, justifyContent: 'center' },
   center: { alignItems: 'center' },
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.md,
     color: EDColors.white,
     fontFamily: EDFonts.bold,
   },

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RTLImage } from './RTLImage';
 import { RTLText } from './RTLText';
-import { EDColors, EDFonts, Pictures } from './theme';
+import { EDColors, EDFonts, Pictures, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type NoDataViewProps = {
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   box: {
     width: '80%',
     alignItems: 'center',
-    padding: 20,
+    padding: Spacing.xxl,
     borderWidth: 1,
     borderColor: EDColors.primary,
     borderRadius: 5,
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 100, height: 100 },
   title: {
-    marginTop: 10,
+    marginTop: Spacing.base,
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
     color: EDColors.textAccount,

@@ -23,7 +23,7 @@ import { DialCodePicker } from './DialCodePicker';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { faceForCurrentLanguage } from './textFace';
-import { EDColors, EDFonts } from './theme';
+import { EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 /** The kinds of text field; each name stands for a text equal to it. */
@@ -348,7 +348,7 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 10 },
+  field: { marginVertical: Spacing.base },
   label: {
     color: EDColors.white,
     fontFamily: EDFonts.medium,
@@ -362,7 +362,7 @@ const styles = StyleSheet.create({
   inputBox: { flex: 1 },
   input: {
     minHeight: 44,
-    paddingVertical: 8,
+    paddingVertical: Spacing.md,
     color: EDColors.black,
   },
   alignLeft: { textAlign: 'left' },
@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 6,
+    marginRight: Spacing.sm,
   },
   dialText: {
     color: EDColors.black,
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
   underlineEnd: { alignItems: 'flex-end' },
   underline: { height: 0.75, backgroundColor: EDColors.black },
   error: {
-    marginTop: 2,
+    marginTop: Spacing.xxs,
     color: EDColors.error,
     fontFamily: EDFonts.regular,
   },

@@ -9,7 +9,7 @@ import {
 
 import { strings } from '../localization/strings';
 import { RTLText } from './RTLText';
-import { EDColors, EDFonts } from './theme';
+import { EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type ThemeButtonProps = {
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 20,
+    marginTop: Spacing.xxl,
   },
   filled: { backgroundColor: EDColors.primary },
   transparent: {
