@@ -17,7 +17,10 @@ test('after sign-in both tabs are filled', async ({ page }) => {
   await expect(page.getByTestId('orders.tab.new.count')).toHaveText(/^\d+$/);
   await home.open('inProgress');
   expect((await home.shownOrderIds('inProgress')).length).toBeGreaterThan(0);
-  await page.waitForTimeout(800);
+  // The picture is only worth keeping once the cards' pictures have come in.
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
   await page.screenshot({ path: 'e2e/artifacts/home-ongoing.png' });
 });
 
