@@ -104,9 +104,8 @@ describe('update check', () => {
     const update = globalStore.getState().userOperations.alertData.arrayButtonsToShow?.[0];
     globalStore.dispatch(saveAlertData({}));
     update?.onPress?.();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(globalStore.getState().userOperations.updatePrompt).toBe(false));
     expect(openURL).toHaveBeenCalledWith('https://store.example/app');
-    expect(globalStore.getState().userOperations.updatePrompt).toBe(false);
     checkForUpdates();
     expect(promptShown()).toBe('forced');
   });
@@ -116,7 +115,7 @@ describe('update check', () => {
     const { showTopDialogue } = jest.requireMock('../uikit/dialogs');
     globalStore.dispatch(savePromptStatus(true));
     updateFromStore('https://store.example/app', true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(showTopDialogue).toHaveBeenCalled());
     expect(showTopDialogue).toHaveBeenCalledWith(
       'Something went wrong. Please try again after sometime.',
       true,
