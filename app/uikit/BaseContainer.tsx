@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavBar, type NavBarProps } from './NavBar';
 import { ProgressLoader } from './ProgressLoader';
-import { EDColors } from './theme';
+import { ColorRoles } from './theme';
 import { useSafeInsets } from './useSafeInsets';
 
 /** The part of a screen's navigation that tells when the screen gains and loses focus. */
@@ -96,6 +96,6 @@ export function BaseContainer({
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: EDColors.white },
+  window: { flex: 1, backgroundColor: ColorRoles.surface },
   content: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { EDColors, EDFonts, Spacing } from './theme';
+import { ColorRoles, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type ConfirmDialogProps = {
@@ -72,16 +72,16 @@ const styles = StyleSheet.create({
     marginBottom: 50,
     padding: Spacing.xxl,
     borderRadius: 24,
-    backgroundColor: EDColors.white,
+    backgroundColor: ColorRoles.surface,
   },
   title: {
     fontFamily: EDFonts.semibold,
-    color: EDColors.black,
+    color: ColorRoles.textPrimary,
   },
   middle: {
     marginTop: Spacing.base,
     fontFamily: EDFonts.regular,
-    color: EDColors.black,
+    color: ColorRoles.textPrimary,
   },
   buttonRow: { marginTop: Spacing.xxl, justifyContent: 'space-evenly' },
   button: {
@@ -89,14 +89,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelButton: { backgroundColor: EDColors.primary },
-  okButton: { backgroundColor: EDColors.radioSelected },
+  cancelButton: { backgroundColor: ColorRoles.accent },
+  okButton: { backgroundColor: ColorRoles.selection },
   buttonText: {
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
   },
-  cancelText: { color: EDColors.white },
-  okText: { color: EDColors.black },
+  cancelText: { color: ColorRoles.textInverse },
+  okText: { color: ColorRoles.textPrimary },
 });
 
 function sizedStyles({ width, height, fontSize, textShareOfHeight }: WindowSizing) {

@@ -10,7 +10,7 @@ import { saveAlertData, type AlertButton, type AlertRecord } from '../state/user
 import { PopupView } from './PopupView';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
-import { EDColors, EDFonts, Spacing } from './theme';
+import { ColorRoles, EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 /** Visible exactly while the alert data holds a message; an empty message counts. */
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   box: {
     padding: Spacing.xxl,
     borderRadius: 24,
-    backgroundColor: EDColors.white,
+    backgroundColor: ColorRoles.surface,
   },
   title: {
     marginTop: Spacing.base,
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   message: {
     marginTop: Spacing.md,
     fontFamily: EDFonts.medium,
-    color: EDColors.text,
+    color: ColorRoles.textSecondary,
   },
   buttonRow: { marginTop: Spacing.xxl, marginHorizontal: -5 },
   button: {
@@ -119,15 +119,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primaryButton: { backgroundColor: EDColors.primary },
-  secondaryButton: { backgroundColor: EDColors.offWhite },
+  primaryButton: { backgroundColor: ColorRoles.accent },
+  secondaryButton: { backgroundColor: ColorRoles.surfaceMuted },
   pressed: { opacity: 0.7 },
   buttonText: {
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
   },
-  primaryText: { color: EDColors.white },
-  secondaryText: { color: EDColors.black },
+  primaryText: { color: ColorRoles.textInverse },
+  secondaryText: { color: ColorRoles.textPrimary },
 });
 
 function sizedStyles({ width, fontSize }: WindowSizing) {

@@ -19,7 +19,7 @@ import { PopupView } from './PopupView';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { faceForCurrentLanguage } from './textFace';
-import { EDColors, EDFonts, Spacing } from './theme';
+import { ColorRoles, EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type DialCodePickerProps = {
@@ -228,14 +228,14 @@ const styles = StyleSheet.create({
     marginTop: '15%',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: EDColors.white,
+    backgroundColor: ColorRoles.surface,
     overflow: 'hidden',
   },
   header: {
     alignItems: 'center',
     paddingHorizontal: Spacing.base,
     borderBottomWidth: 1,
-    borderBottomColor: EDColors.separatorColor,
+    borderBottomColor: ColorRoles.separator,
   },
   search: {
     flex: 1,
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 44,
     paddingHorizontal: Spacing.md,
-    color: EDColors.black,
+    color: ColorRoles.textPrimary,
   },
   leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
   rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
@@ -256,25 +256,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: Spacing.lg,
     borderBottomWidth: 1,
-    borderBottomColor: EDColors.secondaryBorderColor,
+    borderBottomColor: ColorRoles.borderLight,
   },
-  selectedRow: { backgroundColor: EDColors.radioSelected },
+  selectedRow: { backgroundColor: ColorRoles.selection },
   flag: { marginHorizontal: Spacing.sm },
   name: { flex: 1, marginHorizontal: Spacing.sm, fontFamily: EDFonts.medium },
   code: {
     marginHorizontal: Spacing.sm,
-    color: EDColors.blackSecondary,
+    color: ColorRoles.textMuted,
     fontFamily: EDFonts.semibold,
     writingDirection: 'ltr',
   },
   mark: { width: 24, alignItems: 'center' },
-  empty: { padding: Spacing.xxl, textAlign: 'center', color: EDColors.text },
+  empty: { padding: Spacing.xxl, textAlign: 'center', color: ColorRoles.textSecondary },
   index: { width: 44 },
   letters: { flex: 1, alignItems: 'center' },
   letter: {
     flex: 1,
     textAlignVertical: 'center',
-    color: EDColors.primary,
+    color: ColorRoles.accent,
     fontFamily: EDFonts.bold,
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RTLText } from './RTLText';
-import { EDColors, EDFonts, Spacing } from './theme';
+import { ColorRoles, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type LabelButtonProps = {
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.xxl,
     padding: Spacing.base,
     borderRadius: 5,
-    backgroundColor: EDColors.primary,
+    backgroundColor: ColorRoles.accent,
   },
   label: {
-    color: EDColors.white,
+    color: ColorRoles.textInverse,
     fontFamily: EDFonts.medium,
     textAlign: 'center',
   },

@@ -7,7 +7,7 @@ import { isRTLCheck, strings } from '../localization/strings';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { useProportionalFontSize } from './scaling';
-import { EDColors, EDFonts, Spacing } from './theme';
+import { ColorRoles, EDColors, EDFonts, Spacing } from './theme';
 import { useLayoutSize, type LayoutSize } from './useLayoutSize';
 import { useSafeInsets } from './useSafeInsets';
 import { VectorIcon } from './VectorIcon';
@@ -107,7 +107,7 @@ export function NavBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: EDColors.primary, justifyContent: 'center' },
+  bar: { backgroundColor: ColorRoles.accent, justifyContent: 'center' },
   row: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.lg },
   start: { flex: 1, alignItems: 'center' },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, justifyContent: 'center' },
@@ -117,12 +117,12 @@ const styles = StyleSheet.create({
   menuSign: { justifyContent: 'center' },
   menuBar: {
     marginVertical: 3,
-    backgroundColor: EDColors.white,
+    backgroundColor: ColorRoles.textInverse,
   },
   title: {
     flex: 1,
     marginHorizontal: Spacing.md,
-    color: EDColors.white,
+    color: ColorRoles.textInverse,
     fontFamily: EDFonts.bold,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RTLImage } from './RTLImage';
 import { RTLText } from './RTLText';
-import { EDColors, EDFonts, Pictures, Spacing } from './theme';
+import { ColorRoles, EDColors, EDFonts, Pictures, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type NoDataViewProps = {
@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: Spacing.xxl,
     borderWidth: 1,
-    borderColor: EDColors.primary,
+    borderColor: ColorRoles.accent,
     borderRadius: 5,
-    backgroundColor: EDColors.white,
+    backgroundColor: ColorRoles.surface,
     boxShadow: `0px 2px 6px ${EDColors.shadow}`,
   },
   picture: { width: 100, height: 100 },
@@ -45,13 +45,13 @@ const styles = StyleSheet.create({
     marginTop: Spacing.base,
     textAlign: 'center',
     fontFamily: EDFonts.semibold,
-    color: EDColors.textAccount,
+    color: ColorRoles.textTitle,
   },
   subTitle: {
     marginTop: 5,
     textAlign: 'center',
     fontFamily: EDFonts.regular,
-    color: EDColors.text,
+    color: ColorRoles.textSecondary,
   },
 });
 

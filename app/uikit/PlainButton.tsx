@@ -10,7 +10,7 @@ import {
 import { webKeyPress } from './keyPress';
 import { RTLText } from './RTLText';
 import { fontScaleHeight } from './scaling';
-import { EDColors, EDFonts } from './theme';
+import { ColorRoles, EDColors, EDFonts } from './theme';
 
 export type PlainButtonProps = {
   label: string;
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderBottomColor: EDColors.white,
   },
   label: {
-    color: EDColors.white,
+    color: ColorRoles.textInverse,
     fontFamily: EDFonts.bold,
   },
 });

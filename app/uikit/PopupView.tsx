@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native'
 
 import { strings } from '../localization/strings';
 import { BannerHost } from './BannerHost';
-import { EDColors } from './theme';
+import { ColorRoles } from './theme';
 
 export type PopupViewProps = {
   isModalVisible: boolean;
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   window: {
     flex: 1,
     justifyContent: 'center',
-    backgroundColor: EDColors.background,
+    backgroundColor: ColorRoles.scrim,
   },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { strings } from '../localization/strings';
-import { EDColors } from './theme';
+import { ColorRoles, EDColors } from './theme';
 
 /** A dimmed overlay with a spinner; the screen beneath gets no touches while it is shown. */
 export function ProgressLoader() {
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: EDColors.transparentBlack,
+    backgroundColor: ColorRoles.scrimLight,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from
 import { isRTLCheck } from '../localization/strings';
 import { getProportionalFontSize } from './scaling';
 import { faceForCurrentLanguage } from './textFace';
-import { EDColors, EDFonts } from './theme';
+import { ColorRoles, EDFonts } from './theme';
 
 export type RTLTextProps = Omit<TextProps, 'children' | 'style'> & {
   title?: string | number;
@@ -29,7 +29,7 @@ export function RTLText({ title, numberOfLines, style, ...textProps }: RTLTextPr
 
 const styles = StyleSheet.create({
   text: {
-    color: EDColors.black,
+    color: ColorRoles.textPrimary,
     fontFamily: EDFonts.regular,
     fontSize: getProportionalFontSize(14),
   },

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
-import { EDColors, Pictures } from './theme';
+import { ColorRoles, Pictures } from './theme';
 
 export type RemoteImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
 
@@ -64,7 +64,7 @@ export function RemoteImage({
 
 const styles = StyleSheet.create({
   image: {
-    backgroundColor: EDColors.white,
+    backgroundColor: ColorRoles.surface,
     overflow: 'hidden',
   },
 });

@@ -23,7 +23,7 @@ import { DialCodePicker } from './DialCodePicker';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { faceForCurrentLanguage } from './textFace';
-import { EDColors, EDFonts, Spacing } from './theme';
+import { ColorRoles, EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 /** The kinds of text field; each name stands for a text equal to it. */
@@ -350,20 +350,20 @@ export function TextField({
 const styles = StyleSheet.create({
   field: { marginVertical: Spacing.base },
   label: {
-    color: EDColors.white,
+    color: ColorRoles.textInverse,
     fontFamily: EDFonts.medium,
   },
   row: {
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: EDColors.separatorColor,
+    borderBottomColor: ColorRoles.separator,
   },
   phonePart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   inputBox: { flex: 1 },
   input: {
     minHeight: 44,
     paddingVertical: Spacing.md,
-    color: EDColors.black,
+    color: ColorRoles.textPrimary,
   },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
     marginRight: Spacing.sm,
   },
   dialText: {
-    color: EDColors.black,
+    color: ColorRoles.textPrimary,
     fontFamily: EDFonts.semibold,
   },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
   underline: { height: 0.75, backgroundColor: EDColors.black },
   error: {
     marginTop: Spacing.xxs,
-    color: EDColors.error,
+    color: ColorRoles.error,
     fontFamily: EDFonts.regular,
   },
 });

@@ -9,7 +9,7 @@ import {
 
 import { strings } from '../localization/strings';
 import { RTLText } from './RTLText';
-import { EDColors, EDFonts, Spacing } from './theme';
+import { ColorRoles, EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
 export type ThemeButtonProps = {
@@ -61,14 +61,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: Spacing.xxl,
   },
-  filled: { backgroundColor: EDColors.primary },
+  filled: { backgroundColor: ColorRoles.accent },
   transparent: {
     backgroundColor: EDColors.transparentWhite,
     borderWidth: 1,
     borderColor: EDColors.white,
   },
   label: {
-    color: EDColors.black,
+    color: ColorRoles.textPrimary,
     fontFamily: EDFonts.medium,
     textAlign: 'center',
   },

@@ -4,7 +4,7 @@ import { strings } from '../localization/strings';
 import { globalStore } from '../state/store';
 import { saveAlertData, type AlertButton } from '../state/userOperations';
 import { showBanner } from './banners';
-import { EDColors, EDFonts } from './theme';
+import { ColorRoles, EDFonts } from './theme';
 
 /** Shows the one alert box; it replaces any alert already showing. */
 export function showCustomAlert(title: string | undefined, message: string, buttons: AlertButton[]): void {
@@ -24,7 +24,6 @@ export function showDialogue(
 
 // The banner names the app in fixed text, also in Arabic and French.
 const BANNER_TITLE = 'Zestoro';
-const SUCCESS_GREEN = 'green';
 
 /** The top banner: green, or red for an error; it hides after 3 s unless autoHide is false. */
 export function showTopDialogue(
@@ -36,8 +35,8 @@ export function showTopDialogue(
   showBanner({
     message: BANNER_TITLE,
     description: message,
-    backgroundColor: isError ? EDColors.error : SUCCESS_GREEN,
-    color: EDColors.white,
+    backgroundColor: isError ? ColorRoles.error : ColorRoles.success,
+    color: ColorRoles.textInverse,
     titleStyle: styles.title,
     textStyle: styles.message,
     autoHide,

@@ -1,3 +1,4 @@
+export { ColorRoles, type ColorRole } from './ColorRoles';
 export { EDColors, type EDColorName } from './EDColors';
 export { EDArabicFonts, EDFonts, arabicFontFor, type EDFontName } from './EDFonts';
 export { Metrics } from './Metrics';
