@@ -56,6 +56,7 @@ beforeAll(async () => {
   stub = await startServiceStub();
   process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
   home = jest.requireActual<HomeScreen>('./homeTestScreen');
+  jest.requireActual<typeof import('../shell/crashHandlers')>('../shell/crashHandlers').reportServiceErrors();
   past = jest.requireActual<PastHarness>('./pastOrderTestHarness');
   await jest
     .requireActual<typeof import('../localization/strings')>('../localization/strings')

@@ -1,7 +1,7 @@
 import { getCurrentLanguage } from '../localization/strings';
 import { orderAlert } from '../orders/sharedOrderAlert';
-import { startSignInExpired } from '../service/pipeline';
 import { serviceSettings } from '../service/settings';
+import { startSignInExpired } from '../session/signInExpired';
 import { globalStore } from '../state/store';
 import { raiseHiddenTabNotification } from './hiddenTabNotification';
 import type { Detach, PushMessage, PushSource } from './pushTypes';

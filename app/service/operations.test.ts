@@ -275,8 +275,9 @@ describe('an order list with malformed orders among good ones', () => {
 
   it('keeps the good orders in their order and reports each bad one once, without its data', async () => {
     stub.reply(() => ({ json: answer }));
-    const crashReports = jest.requireActual<typeof import('../shell/crashReports')>('../shell/crashReports');
-    const recordError = jest.spyOn(crashReports, 'recordError').mockImplementation(() => {});
+    const { setErrorReporter } = jest.requireActual<typeof import('./errorReporter')>('./errorReporter');
+    const recordError = jest.fn();
+    setErrorReporter(recordError);
     const [kind, result] = await run(listCall);
     expect(kind).toBe('success');
     const { data } = result as { data: { orders: { order_id: unknown }[]; total_order_count: number } };
@@ -293,7 +294,7 @@ describe('an order list with malformed orders among good ones', () => {
     // The same answer again, as after a refresh: nothing new to report.
     await run(listCall);
     expect(recordError).toHaveBeenCalledTimes(4);
-    recordError.mockRestore();
+    setErrorReporter(undefined);
   });
 });
 

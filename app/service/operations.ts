@@ -1,8 +1,8 @@
 import type { z } from 'zod';
 
 import { strings } from '../localization/strings';
-import { recordError } from '../shell/crashReports';
 import { RequestKeys } from './constants';
+import { reportError } from './errorReporter';
 import {
   sendJsonRequest,
   sendMultipartRequest,
@@ -251,7 +251,7 @@ function reportUnreadableOrders(orders: UnreadableOrder[]): void {
     if (reportedUnreadableOrders.has(order.fingerprint)) continue;
     reportedUnreadableOrders.add(order.fingerprint);
     const name = order.orderId === undefined ? 'An order without a readable id' : `Order ${order.orderId}`;
-    recordError(
+    reportError(
       new Error(`${name} was left out of the list`),
       `Unreadable order in the order list (${order.problems.join('; ')})`,
     );

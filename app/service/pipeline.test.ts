@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { setI18nConfig } from '../localization/strings';
+import { watchSignInExpiry } from '../session/signInExpired';
 import { setTopLevelNavigator } from '../shell/NavigationService';
 import {
   decipherParams,
@@ -20,6 +21,8 @@ import {
   type RequestFailure,
   type RequestSuccess,
 } from './pipeline';
+import { setErrorReporter } from './errorReporter';
+import { setSignInExpiredHandler } from './signInExpiry';
 
 jest.mock('./filePart', () => jest.requireActual('./filePart.web'));
 
@@ -35,6 +38,7 @@ let stub: ServiceStub;
 beforeAll(async () => {
   stub = await startServiceStub();
   await setI18nConfig('en');
+  watchSignInExpiry();
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -273,6 +277,24 @@ describe('expired sign-in', () => {
     expect(await AsyncStorage.getItem('UserDetails')).toBeNull();
     expect(screenNavigation.reset).not.toHaveBeenCalled();
     setTopLevelNavigator(undefined);
+  });
+
+  it('reaches neither callback and is reported when the app has handed over no handler', async () => {
+    setSignInExpiredHandler(undefined);
+    const reported = jest.fn();
+    setErrorReporter(reported);
+    stub.reply(() => ({ json: { status: 1000, message: 'Session over' } }));
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+    try {
+      sendJsonRequest(`${stub.url}v1/branch_admin_api/orderListing`, {}, onSuccess, onFailure);
+      await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFailure).not.toHaveBeenCalled();
+    } finally {
+      setErrorReporter(undefined);
+      watchSignInExpiry();
+    }
   });
 
   it("falls back to the caller's navigation before the root navigator is known", async () => {

@@ -2,15 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { strings } from '../localization/strings';
-import { recordError } from '../shell/crashReports';
-import { resetToRoute } from '../shell/NavigationService';
-import { clearLogin } from '../state/storage';
-import { globalStore } from '../state/store';
-import { saveAlertData } from '../state/userOperations';
 import { decodeBase64Text, encipherText } from './cipher';
 import { RequestKeys } from './constants';
+import { reportError } from './errorReporter';
 import { appendFilePart, type FilePart } from './filePart';
 import { serviceSettings } from './settings';
+import { reportSignInExpired, type NavigationContext } from './signInExpiry';
 import { readDeviceTimeZone } from './timeZone';
 
 /** The service's answer record: `status`, `message` and the operation's own fields. */
@@ -24,9 +21,7 @@ export type RequestFailure = { data?: ServiceAnswer; name?: string; message: str
 export type OnRequestSuccess = (result: RequestSuccess) => void;
 export type OnRequestFailure = (failure: RequestFailure) => void;
 
-/** The caller's navigation; used only when the sign-in has expired and no root navigator is known. */
-export type NavigationContext =
-  { reset?: (state: { index: number; routes: { name: string }[] }) => void } | null | undefined;
+export type { NavigationContext };
 
 export type RequestParameters = Record<string, unknown>;
 
@@ -63,7 +58,7 @@ function deliver<T>(callback: (argument: T) => void, argument: T): void {
   try {
     callback(argument);
   } catch (error) {
-    recordError(error, 'A request callback failed');
+    reportError(error, 'A request callback failed');
   }
 }
 
@@ -129,37 +124,6 @@ async function postForAnswer(url: string, init: RequestInit): Promise<ServiceAns
   }
 }
 
-function returnToSplash(context: NavigationContext): void {
-  if (resetToRoute('splash')) return;
-  context?.reset?.({ index: 0, routes: [{ name: 'splash' }] });
-}
-
-/** The alert of an expired sign-in; OK removes the stored user and starts again at the splash screen. */
-function showSignInExpired(message: string, context: NavigationContext): void {
-  const onOk = () =>
-    clearLogin(
-      () => returnToSplash(context),
-      (error) => recordError(error, 'Removing the expired sign-in failed'),
-    );
-  // An empty title shows the app name; the alert stays until OK, whatever else closes alerts.
-  globalStore.dispatch(
-    saveAlertData({
-      title: '',
-      message,
-      arrayButtonsToShow: [{ text: strings('dialogOkay'), onPress: onOk }],
-      keepUntilAnswered: true,
-    }),
-  );
-}
-
-/**
- * Starts the expired sign-in path from outside a request (the push channel learnt it), through the root
- * navigator; a blank message shows the general text.
- */
-export function startSignInExpired(message: string | undefined): void {
-  showSignInExpired(message !== undefined && message.trim() !== '' ? message : generalError(), undefined);
-}
-
 function decideJsonAnswer(
   url: string,
   answer: ServiceAnswer,
@@ -172,7 +136,7 @@ function decideJsonAnswer(
   if (status === 1 || status === 'OK' || status === 'CREATED' || status === 'COMPLETED') {
     deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
   } else if ((status === 1000 || status === -1) && !url.includes('login')) {
-    showSignInExpired(messageOr(answer, generalError()), context);
+    reportSignInExpired(messageOr(answer, generalError()), context);
   } else {
     deliver(onFailure, { data: answer, message: messageOr(answer, generalError()) });
   }
@@ -200,7 +164,7 @@ export function sendJsonRequest(
       isEncryptionActive: true,
     });
   } catch (error) {
-    recordError(error, 'A request could not be built');
+    reportError(error, 'A request could not be built');
     deliver(onFailure, { name: kindOf(error), message: generalError() });
     return;
   }
@@ -268,7 +232,7 @@ export function sendMultipartRequest(
           deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
         } else if (answer.status === 1000) {
           const message = textOf(answer.message);
-          showSignInExpired(message ?? generalError(), context);
+          reportSignInExpired(message ?? generalError(), context);
         } else {
           deliver(onFailure, { data: answer, message: messageOr(answer, generalError()) });
         }
@@ -282,7 +246,7 @@ export function netStatus(callback: (isConnected: boolean) => void): void {
   NetInfo.fetch().then(
     (state) => deliver(callback, state.isConnected === true),
     (error: unknown) => {
-      recordError(error, 'The connectivity check failed');
+      reportError(error, 'The connectivity check failed');
       deliver(callback, false);
     },
   );

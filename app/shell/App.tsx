@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { setI18nConfig } from '../localization/strings';
 import { createNotificationListeners } from '../push/notificationListeners';
+import { watchSignInExpiry } from '../session/signInExpired';
 import { globalStore } from '../state/store';
 import { savePromptStatus } from '../state/userOperations';
 import { BannerHost } from '../uikit/BannerHost';
@@ -37,6 +38,7 @@ const SPLASH_ROUTE: keyof RootStackParamList = 'splash';
 
 // Before anything is shown.
 installCrashHandlers();
+watchSignInExpiry();
 startAtFirstRoute();
 
 function _handleAppStateChange(nextState: AppStateStatus): void {

@@ -1,4 +1,5 @@
 import { strings } from '../localization/strings';
+import { setErrorReporter } from '../service/errorReporter';
 import { showTopDialogue } from '../uikit/dialogs';
 import { crashedLastRun, initCrashReports, logLine, recordError } from './crashReports';
 import { subscribeToUncaughtErrors } from './uncaughtErrors';
@@ -38,6 +39,11 @@ export function handleUncaughtError(error: unknown, isFatal = false): void {
   if (hasRecovery) [...fatalErrorListeners].forEach((listener) => listener());
 }
 
+/** The service layer reports what it cannot hand to a caller here, as the rest of the app does. */
+export function reportServiceErrors(): void {
+  setErrorReporter((error, context) => recordError(error, context));
+}
+
 let isInstalled = false;
 
 /** Installed once, when the root module loads and before anything is shown. */
@@ -45,6 +51,7 @@ export function installCrashHandlers(): void {
   if (isInstalled) return;
   isInstalled = true;
   initCrashReports();
+  reportServiceErrors();
   subscribeToUncaughtErrors(handleUncaughtError);
   crashedLastRun().then(
     (crashed) => {
