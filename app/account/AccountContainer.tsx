@@ -13,7 +13,7 @@ import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { AccountMenuRow } from './AccountMenuRow';
 import { SignOutConfirmation } from './SignOutConfirmation';
-import { signOutUser } from './signOutUser';
+import { signOutUser } from '../session/signOutUser';
 
 type Props = NativeStackScreenProps<AccountStackParamList, 'accountScreen'>;
 

@@ -2,8 +2,8 @@ import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { signOutUser } from '../account/signOutUser';
 import { strings } from '../localization/strings';
+import { signOutUser } from '../session/signOutUser';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { saveNavigationSelection } from '../state/navigationReducer';
 import type { RootState } from '../state/store';

@@ -21,9 +21,7 @@ beforeAll(async () => {
   stub = await startServiceStub();
   process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
   ({ signOutUser } = jest.requireActual<SignOut>('./signOutUser'));
-  jest
-    .requireActual<typeof import('../session/signInExpired')>('../session/signInExpired')
-    .watchSignInExpiry();
+  jest.requireActual<typeof import('./signInExpired')>('./signInExpired').watchSignInExpiry();
   dialogs = jest.requireActual<Dialogs>('../uikit/dialogs');
   ({ createGlobalStore } = jest.requireActual<typeof import('../state/store')>('../state/store'));
   await jest

@@ -2,7 +2,6 @@ import { strings } from '../localization/strings';
 import { logoutUser, type Identifier } from '../service/operations';
 import { netStatus, type NavigationContext } from '../service/pipeline';
 import { recordError } from '../shell/crashReports';
-import { resetToRoute } from '../shell/NavigationService';
 import {
   clearLogin,
   flushAllData,
@@ -13,6 +12,7 @@ import {
 import type { AppDispatch } from '../state/store';
 import { saveLanguageInRedux, saveUserDetailsInRedux } from '../state/userOperations';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+import { returnToSplash } from './returnToSplash';
 
 export type SignOutOptions = {
   /** The caller's navigation; the root navigator is used when it is known. */
@@ -31,11 +31,6 @@ export type SignOutOptions = {
 // It belongs to the record being signed out: an expired sign-in reaches neither callback, and the
 // user who signs in again afterwards must still be able to sign out.
 let signingOut: { user: unknown } | undefined;
-
-function returnToSplash(navigation: NavigationContext): void {
-  if (resetToRoute('splash')) return;
-  navigation?.reset?.({ index: 0, routes: [{ name: 'splash' }] });
-}
 
 function keepOnlyLanguage(language: string, onDone: () => void, onFailed: (error: unknown) => void): void {
   // The order sound's switch belongs to the device, like the language; sound on is what no record means.
