@@ -1,4 +1,4 @@
-import { setI18nConfig, isRTLCheck } from '../localization/strings';
+import { setI18nConfig } from '../localization/strings';
 import {
   fetchCountryCodes,
   fetchLanguageArray,
@@ -8,8 +8,8 @@ import {
   RESPONSE_SUCCESS,
 } from '../service/operations';
 import { netStatus } from '../service/pipeline';
-import { getLanguage, getUserLoginDetails, saveServerTranslations } from '../state/storage';
-import type { AppDispatch } from '../state/store';
+import { checkUserLogin, type LoginCheckHandle } from '../session/checkUserLogin';
+import { getLanguage, saveServerTranslations } from '../state/storage';
 import {
   saveAppVersion,
   saveCancelReasonListInRedux,
@@ -18,26 +18,16 @@ import {
   saveLanguageArrayInRedux,
   saveLanguageInRedux,
   saveRejectReasonListInRedux,
-  saveUserDetailsInRedux,
 } from '../state/userOperations';
 import { recordError } from './crashReports';
 import { showPlatformAlert } from './platformAlert';
-import { SPLASH_ROUTING_DELAY_MS } from './startTimings';
 import type { HomeDrawerRoute } from './routes/routeTypes';
 import { downloadTranslationFile } from './translationFile';
 import { convertExcelToJson, TranslationFileError } from './translationImport';
 
 export type SplashRoute = HomeDrawerRoute | 'login';
 
-type SplashHandle = {
-  dispatch: AppDispatch;
-  /** Replaces the root stack with one route. */
-  routeTo: (route: SplashRoute) => void;
-  /** Timers are cleared when the splash screen goes away early. */
-  setTimer: (run: () => void, delayMs: number) => void;
-  /** Starts loading the screens after sign-in, so they are ready when the splash routes to them. */
-  preloadHome?: () => void;
-};
+type SplashHandle = LoginCheckHandle;
 
 const ignoreFailure = () => {};
 
@@ -155,20 +145,6 @@ function applyStoredLanguage(handle: SplashHandle): void {
   getLanguage(
     (code) => apply(code ?? 'en'),
     () => apply('en'),
-  );
-}
-
-function checkUserLogin(handle: SplashHandle): void {
-  getUserLoginDetails(
-    (user) => {
-      handle.preloadHome?.();
-      handle.dispatch(saveUserDetailsInRedux(user));
-      handle.setTimer(() => handle.routeTo(isRTLCheck() ? 'homeRight' : 'home'), SPLASH_ROUTING_DELAY_MS);
-    },
-    () => {
-      handle.dispatch(saveUserDetailsInRedux(undefined));
-      handle.setTimer(() => handle.routeTo('login'), SPLASH_ROUTING_DELAY_MS);
-    },
   );
 }
 

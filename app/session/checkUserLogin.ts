@@ -1,0 +1,32 @@
+import { isRTLCheck } from '../localization/strings';
+import type { HomeDrawerRoute } from '../shell/routes/routeTypes';
+import { SPLASH_ROUTING_DELAY_MS } from '../shell/startTimings';
+import { getUserLoginDetails } from '../state/storage';
+import type { AppDispatch } from '../state/store';
+import { saveUserDetailsInRedux } from '../state/userOperations';
+
+/** What the splash screen lends the restore: the store, its routing, its timers and its preload. */
+export type LoginCheckHandle = {
+  dispatch: AppDispatch;
+  /** Replaces the root stack with one route. */
+  routeTo: (route: HomeDrawerRoute | 'login') => void;
+  /** Timers are cleared when the splash screen goes away early. */
+  setTimer: (run: () => void, delayMs: number) => void;
+  /** Starts loading the screens after sign-in, so they are ready when the splash routes to them. */
+  preloadHome?: () => void;
+};
+
+/** Restores the stored user into the store and routes to the home drawer, or to the login screen without one. */
+export function checkUserLogin(handle: LoginCheckHandle): void {
+  getUserLoginDetails(
+    (user) => {
+      handle.preloadHome?.();
+      handle.dispatch(saveUserDetailsInRedux(user));
+      handle.setTimer(() => handle.routeTo(isRTLCheck() ? 'homeRight' : 'home'), SPLASH_ROUTING_DELAY_MS);
+    },
+    () => {
+      handle.dispatch(saveUserDetailsInRedux(undefined));
+      handle.setTimer(() => handle.routeTo('login'), SPLASH_ROUTING_DELAY_MS);
+    },
+  );
+}
