@@ -54,8 +54,17 @@ export const DATE_FILTERS: readonly DateFilterKey[] = [
   DateFilter.CustomRange,
 ];
 
+/** Keys of the driver-list answer's status tables that the details screen acts on. */
+export const StatusKey = Object.freeze({
+  Accepted: 'accepted',
+  Preparing: 'preparing',
+  Delivered: 'delivered',
+  Cancel: 'cancel',
+  Complete: 'complete',
+} as const);
+
 /** Status-change keys after which the branch has nothing more to do with the order. */
-const FINAL_STATUS_KEYS: readonly string[] = ['delivered', 'cancel', 'complete'];
+const FINAL_STATUS_KEYS: readonly string[] = [StatusKey.Delivered, StatusKey.Cancel, StatusKey.Complete];
 
 /**
  * The cancel status as the service labels it in each of our languages. The status sheet offers labels,
