@@ -9,10 +9,9 @@ import {
 } from '../service/operations';
 import { netStatus } from '../service/pipeline';
 import type { ProfileAnswer } from '../service/wire';
+import { reloadSignedInUser, rememberSignedInUser } from '../session/signedInRecord';
 import { recordError } from '../shell/crashReports';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { getUserLoginDetails, saveUserLoginDetails } from '../state/storage';
-import { saveUserDetailsInRedux } from '../state/userOperations';
 import type { FocusEvents } from '../uikit/BaseContainer';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import { ValidationsHelper } from '../signin/ValidationsHelper';
@@ -43,11 +42,7 @@ export function useEditProfile(navigation: EditProfileNavigation) {
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    const onDidFocus = () =>
-      getUserLoginDetails(
-        (user) => dispatch(saveUserDetailsInRedux(user)),
-        () => undefined,
-      );
+    const onDidFocus = () => reloadSignedInUser(dispatch);
     return navigation.addListener('focus', onDidFocus);
   }, [navigation, dispatch]);
 
@@ -95,8 +90,12 @@ export function useEditProfile(navigation: EditProfileNavigation) {
   function onEditProfileSuccess({ data, message }: CheckedSuccess<ProfileAnswer>) {
     const { profile } = data;
     if (profile) {
-      dispatch(saveUserDetailsInRedux(profile));
-      saveUserLoginDetails(profile, () => undefined, (error) => recordError(error, 'Storing the profile failed'));
+      rememberSignedInUser(
+        dispatch,
+        profile,
+        () => undefined,
+        (error) => recordError(error, 'Storing the profile failed'),
+      );
     }
     showTopDialogue(message || strings('profileProfileUpdate'));
     // The overlay stays, so nothing can be pressed until the screen has gone.

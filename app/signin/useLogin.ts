@@ -12,11 +12,11 @@ import {
 } from '../service/operations';
 import { netStatus } from '../service/pipeline';
 import type { LanguageRecord, LoginAnswer } from '../service/wire';
+import { rememberSignedInUser } from '../session/signedInRecord';
 import { restartApp } from '../shell/restartApp';
 import type { RootStackParamList } from '../shell/routes/routeTypes';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { saveLanguage, saveUserLoginDetails } from '../state/storage';
-import { saveUserDetailsInRedux } from '../state/userOperations';
+import { saveLanguage } from '../state/storage';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import type { PickedCountry } from '../uikit/TextField';
 import { ValidationsHelper } from './ValidationsHelper';
@@ -140,8 +140,8 @@ export function useLogin(navigation: LoginNavigation) {
 
   function onLoginSuccess({ data }: CheckedSuccess<LoginAnswer>) {
     setIsLoading(false);
-    dispatch(saveUserDetailsInRedux(data.login));
-    saveUserLoginDetails(
+    rememberSignedInUser(
+      dispatch,
       data.login,
       () => {
         request.end();
