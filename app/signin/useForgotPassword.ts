@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { useSingleRequest } from '../account/useSingleRequest';
 import { strings } from '../localization/strings';
-import { forgotPassword, type RequestFailure } from '../service/operations';
-import { netStatus } from '../service/pipeline';
-import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+import { forgotPassword } from '../service/operations';
+import { useServiceRequest } from '../service/useServiceRequest';
+import { showTopDialogue } from '../uikit/dialogs';
 import { ValidationsHelper } from './ValidationsHelper';
 
 /** The reset request's state and handlers. */
@@ -12,8 +11,7 @@ export function useForgotPassword(lan: string, dismissDialog: () => void) {
   const [validationsHelper] = useState(() => new ValidationsHelper());
   const [email, setEmail] = useState('');
   const [shouldPerformValidation, setShouldPerformValidation] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const request = useSingleRequest();
+  const request = useServiceRequest();
 
   // The address is sent trimmed, so the shown error judges it the same way.
   const trimmedEmail = email.trim();
@@ -27,43 +25,20 @@ export function useForgotPassword(lan: string, dismissDialog: () => void) {
   }
 
   function onSubmitPressed() {
-    if (!request.begin()) return;
+    if (request.isUnderWay()) return;
     setShouldPerformValidation(true);
-    if (validationsHelper.validateEmail(trimmedEmail, strings('validationEmptyEmail')) !== '') {
-      request.end();
-      return;
-    }
-    netStatus((isConnected) => {
-      if (!isConnected) {
-        request.end();
-        showNoInternetAlert();
-        return;
-      }
-      callForgotPasswordAPI();
-    });
-  }
-
-  function callForgotPasswordAPI() {
-    setIsLoading(true);
-    forgotPassword(
-      { language_slug: lan, Email: trimmedEmail },
-      onForgotPasswordSuccess,
-      onForgotPasswordFailure,
+    if (validationsHelper.validateEmail(trimmedEmail, strings('validationEmptyEmail')) !== '') return;
+    request.send(
+      (onSuccess, onFailure) =>
+        forgotPassword({ language_slug: lan, Email: trimmedEmail }, onSuccess, onFailure),
+      { onSuccess: onForgotPasswordSuccess },
     );
   }
 
   function onForgotPasswordSuccess({ message }: { message: string }) {
-    request.end();
-    setIsLoading(false);
     dismissDialog();
     showTopDialogue(message, false, true, dismissDialog);
   }
 
-  function onForgotPasswordFailure(failure: RequestFailure) {
-    request.end();
-    setIsLoading(false);
-    showTopDialogue(failure.message, true);
-  }
-
-  return { email, emailError, isLoading, onTextChangeHandler, onSubmitPressed };
+  return { email, emailError, isLoading: request.isLoading, onTextChangeHandler, onSubmitPressed };
 }
