@@ -1,19 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { strings } from '../localization/strings';
-import {
-  changePassword,
-  type ChangePasswordParams,
-  type CheckedSuccess,
-  type RequestFailure,
-} from '../service/operations';
-import { netStatus } from '../service/pipeline';
+import { changePassword, type ChangePasswordParams, type CheckedSuccess } from '../service/operations';
+import { useServiceRequest } from '../service/useServiceRequest';
 import { useAppSelector } from '../state/hooks';
 import type { FocusEvents } from '../uikit/BaseContainer';
-import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+import { showTopDialogue } from '../uikit/dialogs';
 import { ValidationsHelper } from '../signin/ValidationsHelper';
 import { LEAVE_AFTER_SUCCESS_MS } from './useEditProfile';
-import { useSingleRequest } from './useSingleRequest';
 
 export type ChangePasswordNavigation = FocusEvents & { goBack: () => void };
 
@@ -32,8 +26,7 @@ export function useChangePassword(navigation: ChangePasswordNavigation) {
   const [validationsHelper] = useState(() => new ValidationsHelper());
   const [fields, setFields] = useState<PasswordFields>(EMPTY_FIELDS);
   const [shouldPerformValidation, setShouldPerformValidation] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const request = useSingleRequest();
+  const request = useServiceRequest();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => navigation.addListener('focus', () => setShouldPerformValidation(false)), [navigation]);
@@ -63,19 +56,17 @@ export function useChangePassword(navigation: ChangePasswordNavigation) {
     setShouldPerformValidation(true);
     const errors = errorsOf(fields);
     if (errors.oldPassword || errors.newPassword || errors.confirmPassword) return;
-    if (!request.begin()) return;
-    netStatus((isConnected) => {
-      if (!isConnected) {
-        request.end();
-        showNoInternetAlert();
-        return;
-      }
-      callChangePasswordAPI();
-    });
+    request.send(
+      (onSuccess, onFailure) =>
+        // An expired sign-in is sent back to the splash screen by the root navigator.
+        changePassword(passwordParams(), onSuccess, onFailure),
+      // The overlay stays, so nothing can be pressed until the screen has gone.
+      { onSuccess: onChangePasswordSuccess, afterSuccess: 'keepBusy' },
+    );
   }
 
-  function callChangePasswordAPI() {
-    const params: ChangePasswordParams = {
+  function passwordParams(): ChangePasswordParams {
+    return {
       language_slug: lan,
       user_id: userDetails.UserID ?? 0,
       token: String(userDetails.PhoneNumber ?? ''),
@@ -83,22 +74,12 @@ export function useChangePassword(navigation: ChangePasswordNavigation) {
       password: fields.newPassword,
       confirm_password: fields.confirmPassword,
     };
-    setIsLoading(true);
-    // An expired sign-in is sent back to the splash screen by the root navigator.
-    changePassword(params, onChangePasswordSuccess, onChangePasswordFailure);
   }
 
   function onChangePasswordSuccess({ message }: CheckedSuccess<unknown>) {
     showTopDialogue(message || strings('validationPasswordSuccess'));
-    // The overlay stays, so nothing can be pressed until the screen has gone.
     leaveTimer.current = setTimeout(() => navigation.goBack(), LEAVE_AFTER_SUCCESS_MS);
   }
 
-  function onChangePasswordFailure(failure: RequestFailure) {
-    request.end();
-    setIsLoading(false);
-    showTopDialogue(failure.message, true);
-  }
-
-  return { fields, fieldErrors, isLoading, onTextChangeHandler, onSavePressed };
+  return { fields, fieldErrors, isLoading: request.isLoading, onTextChangeHandler, onSavePressed };
 }
