@@ -1,21 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { strings } from '../localization/strings';
-import {
-  editProfile,
-  type CheckedSuccess,
-  type EditProfileParams,
-  type RequestFailure,
-} from '../service/operations';
-import { netStatus } from '../service/pipeline';
+import { editProfile, type CheckedSuccess, type EditProfileParams } from '../service/operations';
+import { useServiceRequest } from '../service/useServiceRequest';
 import type { ProfileAnswer } from '../service/wire';
 import { reloadSignedInUser, rememberSignedInUser } from '../session/signedInRecord';
 import { recordError } from '../shell/crashReports';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { FocusEvents } from '../uikit/BaseContainer';
-import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+import { showTopDialogue } from '../uikit/dialogs';
 import { ValidationsHelper } from '../signin/ValidationsHelper';
-import { useSingleRequest } from './useSingleRequest';
 
 export type EditProfileNavigation = FocusEvents & { goBack: () => void };
 
@@ -37,8 +31,7 @@ export function useEditProfile(navigation: EditProfileNavigation) {
   const [isNotificationAllowed, setIsNotificationAllowed] = useState(
     () => objProfileDetails.notification === '1',
   );
-  const [isLoading, setIsLoading] = useState(false);
-  const request = useSingleRequest();
+  const request = useServiceRequest();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -61,19 +54,17 @@ export function useEditProfile(navigation: EditProfileNavigation) {
       showTopDialogue(nameError, true);
       return;
     }
-    if (!request.begin()) return;
-    netStatus((isConnected) => {
-      if (!isConnected) {
-        request.end();
-        showNoInternetAlert();
-        return;
-      }
-      callEditProfileAPI();
-    });
+    request.send(
+      (onSuccess, onFailure) =>
+        // An expired sign-in is sent back to the splash screen by the root navigator.
+        editProfile(profileParams(), onSuccess, onFailure),
+      // The overlay stays, so nothing can be pressed until the screen has gone.
+      { onSuccess: onEditProfileSuccess, afterSuccess: 'keepBusy' },
+    );
   }
 
-  function callEditProfileAPI() {
-    const params: EditProfileParams = {
+  function profileParams(): EditProfileParams {
+    return {
       user_id: objProfileDetails.UserID ?? 0,
       first_name: firstName,
       last_name: lastName,
@@ -82,9 +73,6 @@ export function useEditProfile(navigation: EditProfileNavigation) {
       email: objProfileDetails.Email,
       token: objProfileDetails.PhoneNumber,
     };
-    setIsLoading(true);
-    // An expired sign-in is sent back to the splash screen by the root navigator.
-    editProfile(params, onEditProfileSuccess, onEditProfileFailure);
   }
 
   function onEditProfileSuccess({ data, message }: CheckedSuccess<ProfileAnswer>) {
@@ -98,14 +86,7 @@ export function useEditProfile(navigation: EditProfileNavigation) {
       );
     }
     showTopDialogue(message || strings('profileProfileUpdate'));
-    // The overlay stays, so nothing can be pressed until the screen has gone.
     leaveTimer.current = setTimeout(() => navigation.goBack(), LEAVE_AFTER_SUCCESS_MS);
-  }
-
-  function onEditProfileFailure(failure: RequestFailure) {
-    request.end();
-    setIsLoading(false);
-    showTopDialogue(failure.message, true);
   }
 
   return {
@@ -114,7 +95,7 @@ export function useEditProfile(navigation: EditProfileNavigation) {
     firstName,
     lastName,
     isNotificationAllowed,
-    isLoading,
+    isLoading: request.isLoading,
     onTextChangeHandler,
     onNotificationToggle: () => setIsNotificationAllowed((wasAllowed) => !wasAllowed),
     onSavePressed,
