@@ -1,23 +1,17 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useSingleRequest } from '../account/useSingleRequest';
 import { languageCodes, type LanguageCode } from '../localization/builtinTables';
 import { isRTLCheck, setCurrentLanguage, strings } from '../localization/strings';
-import {
-  loginUser,
-  type CheckedSuccess,
-  type LoginParams,
-  type RequestFailure,
-} from '../service/operations';
-import { netStatus } from '../service/pipeline';
+import { loginUser, type CheckedSuccess, type LoginParams, type RequestFailure } from '../service/operations';
+import { useServiceRequest } from '../service/useServiceRequest';
 import type { LanguageRecord, LoginAnswer } from '../service/wire';
 import { rememberSignedInUser } from '../session/signedInRecord';
 import { restartApp } from '../shell/restartApp';
 import type { RootStackParamList } from '../shell/routes/routeTypes';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { saveLanguage } from '../state/storage';
-import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+import { showTopDialogue } from '../uikit/dialogs';
 import type { PickedCountry } from '../uikit/TextField';
 import { ValidationsHelper } from './ValidationsHelper';
 
@@ -55,10 +49,9 @@ export function useLogin(navigation: LoginNavigation) {
   );
   const [isRemember, setIsRemember] = useState(true);
   const [shouldPerformValidation, setShouldPerformValidation] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [isForgotPasswordShown, setIsForgotPasswordShown] = useState(false);
   const [isLanguagePickerShown, setIsLanguagePickerShown] = useState(false);
-  const request = useSingleRequest();
+  const request = useServiceRequest();
 
   // Address and number are sent trimmed, so the shown errors judge them the same way:
   // a press that sends nothing always says why.
@@ -109,23 +102,18 @@ export function useLogin(navigation: LoginNavigation) {
   }
 
   function onLoginPressed() {
-    if (!request.begin()) return;
+    if (request.isUnderWay()) return;
     setShouldPerformValidation(true);
-    if (checkLoginInputs() !== '') {
-      request.end();
-      return;
-    }
-    netStatus((isConnected) => {
-      if (!isConnected) {
-        request.end();
-        showNoInternetAlert();
-        return;
-      }
-      callLoginAPI();
-    });
+    if (checkLoginInputs() !== '') return;
+    request.send(
+      // A refused sign-in never counts as an expired one, so no navigation is needed for it.
+      (onSuccess, onFailure) => loginUser(loginParams(), onSuccess, onFailure),
+      // No second sign-in may start while the user record is being stored.
+      { onSuccess: onLoginSuccess, onFailure: onLoginFailure, afterSuccess: 'keepGuard' },
+    );
   }
 
-  function callLoginAPI() {
+  function loginParams(): LoginParams {
     const params: LoginParams = {
       Email: isEmailMode ? trimmedEmail : '',
       Password: password,
@@ -133,30 +121,25 @@ export function useLogin(navigation: LoginNavigation) {
       phone_code: dialCode,
     };
     if (!isEmailMode) params.PhoneNumber = trimmedPhone;
-    setIsLoading(true);
-    // A refused sign-in never counts as an expired one, so no navigation is needed for it.
-    loginUser(params, onLoginSuccess, onLoginFailure);
+    return params;
   }
 
   function onLoginSuccess({ data }: CheckedSuccess<LoginAnswer>) {
-    setIsLoading(false);
     rememberSignedInUser(
       dispatch,
       data.login,
       () => {
-        request.end();
+        request.release();
         navigation.reset({ index: 0, routes: [{ name: isRTLCheck() ? 'homeRight' : 'home' }] });
       },
       () => {
-        request.end();
+        request.release();
         showTopDialogue(LOGIN_SAVE_FAILED, true);
       },
     );
   }
 
   function onLoginFailure(failure: RequestFailure) {
-    request.end();
-    setIsLoading(false);
     showTopDialogue(failure.message, true, true, () => setShouldPerformValidation(false));
   }
 
@@ -186,7 +169,7 @@ export function useLogin(navigation: LoginNavigation) {
     phone,
     dialCode,
     isRemember,
-    isLoading,
+    isLoading: request.isLoading,
     fieldErrors,
     isForgotPasswordShown,
     isLanguagePickerShown,
