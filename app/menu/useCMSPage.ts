@@ -1,9 +1,9 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { strings } from '../localization/strings';
 import { ABOUT_US, getCMSPageDetails, type CheckedSuccess, type RequestFailure } from '../service/operations';
-import { netStatus } from '../service/pipeline';
+import { useServiceRequest } from '../service/useServiceRequest';
 import type { CMSAnswer, CMSPageRecord } from '../service/wire';
 import { watchConnectivityWhileFocused, type FocusEvents } from '../uikit/BaseContainer';
 
@@ -17,47 +17,43 @@ export function useCMSPage(cmsSlug: string | undefined, lan: string, navigation:
   const [isLoading, setIsLoading] = useState(true);
   const [pageRecord, setPageRecord] = useState<CMSPageRecord | undefined>(undefined);
   const [errorText, setErrorText] = useState('');
-  // Only the latest load may change the screen: an older page answering late must not replace it.
-  const latestLoad = useRef(0);
+  const request = useServiceRequest();
 
   function showNoInternet() {
     setIsLoading(false);
     setErrorText(strings('generalNoInternet'));
   }
 
+  function onCMSPageSuccess({ data, message }: CheckedSuccess<CMSAnswer>) {
+    const [firstPage] = data.cmsData;
+    setIsLoading(false);
+    setPageRecord(firstPage);
+    setErrorText(firstPage ? '' : message || strings('generalWebServiceError'));
+  }
+
+  function onCMSPageFailure(failure: RequestFailure) {
+    setIsLoading(false);
+    setPageRecord(undefined);
+    setErrorText(failure.message || strings('generalWebServiceError'));
+  }
+
   function loadPage() {
-    latestLoad.current += 1;
-    const thisLoad = latestLoad.current;
-    const isLatest = () => thisLoad === latestLoad.current;
-    const onCMSPageSuccess = ({ data, message }: CheckedSuccess<CMSAnswer>) => {
-      if (!isLatest()) return;
-      const [firstPage] = data.cmsData;
-      setIsLoading(false);
-      setPageRecord(firstPage);
-      setErrorText(firstPage ? '' : message || strings('generalWebServiceError'));
-    };
-    const onCMSPageFailure = (failure: RequestFailure) => {
-      if (!isLatest()) return;
-      setIsLoading(false);
-      setPageRecord(undefined);
-      setErrorText(failure.message || strings('generalWebServiceError'));
-    };
-    netStatus((isConnected) => {
-      if (!isLatest()) return;
-      if (!isConnected) {
-        showNoInternet();
-        return;
-      }
-      setIsLoading(true);
-      setErrorText('');
-      getCMSPageDetails(
-        { language_slug: lan, cms_slug: cmsSlug || ABOUT_US },
-        onCMSPageSuccess,
-        onCMSPageFailure,
-        // An expired sign-in resets the root navigator; the drawer has no "splash" route to reset to.
-        null,
-      );
-    });
+    // Only the latest load may change the screen: an older page answering late must not replace it.
+    request.reset();
+    request.send(
+      (onSuccess, onFailure) => {
+        setIsLoading(true);
+        setErrorText('');
+        getCMSPageDetails(
+          { language_slug: lan, cms_slug: cmsSlug || ABOUT_US },
+          onSuccess,
+          onFailure,
+          // An expired sign-in resets the root navigator; the drawer has no "splash" route to reset to.
+          null,
+        );
+      },
+      { onSuccess: onCMSPageSuccess, onFailure: onCMSPageFailure, onOffline: showNoInternet },
+    );
   }
 
   const onConnectivityReport = useEffectEvent((state: NetInfoState) => {
