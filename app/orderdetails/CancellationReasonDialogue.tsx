@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stripBidiControls } from '../localization/bidi';
 import { isRTLCheck, strings } from '../localization/strings';
-import { netStatus } from '../service/pipeline';
+import { whenOnline } from '../service/useServiceRequest';
 import type { ReasonRecord } from '../service/wire';
-import { showNoInternetAlert } from '../uikit/dialogs';
 import { webKeyPress, webRovingFocusKeys, type FocusableChoice } from '../uikit/keyPress';
 import { LabelButton } from '../uikit/LabelButton';
 import { RTLText } from '../uikit/RTLText';
@@ -74,11 +73,7 @@ export function CancellationReasonDialogue({
     // The values at the press are the ones handed back, whatever changes during the check.
     const reason = strCancellationReason;
     const isValid = selectedIndex !== -1 && !isBlankOther;
-    netStatus((isConnected) => {
-      if (!isConnected) {
-        showNoInternetAlert();
-        return;
-      }
+    whenOnline(() => {
       setShouldPerformValidation(true);
       if (isValid) onDismissCancellationReasonDialogueHandler(reason);
     });
