@@ -6,7 +6,7 @@ import { watchAnswers } from '../testing/answerWatch';
 import { startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
 import type { RequestFailure } from './pipeline';
 import type { EmptyAnswer } from './wire';
-import type { AfterSuccess, ServiceRequest, StartRequest } from './useServiceRequest';
+import type { AfterSuccess, ServiceRequest, ServiceRequestOptions, StartRequest } from './useServiceRequest';
 
 type Operations = typeof import('./operations');
 type Helper = typeof import('./useServiceRequest');
@@ -42,9 +42,9 @@ const bannerMessage = () =>
 
 type Calls = { successes: string[]; failures: string[] };
 
-function renderRequest() {
+function renderRequest(options?: ServiceRequestOptions) {
   const wrapper = ({ children }: { children: ReactNode }) => <BannerHost>{children}</BannerHost>;
-  const rendered = renderHook(() => helper.useServiceRequest(), { wrapper });
+  const rendered = renderHook(() => helper.useServiceRequest(options), { wrapper });
   let isUnmounted = false;
   const unmount = () => {
     isUnmounted = true;
@@ -163,10 +163,11 @@ describe('useServiceRequest', () => {
     ['finish lowers the loader and takes the next send', 'finish', false, true],
     ['keepGuard lowers the loader but drops the next send until released', 'keepGuard', false, false],
     ['keepBusy keeps the loader and drops the next send until released', 'keepBusy', true, false],
-  ])('%s', async (_case, afterSuccess, isLoadingAfter, takesNext) => {
+  ])('%s, and a shared loader is told the same', async (_case, afterSuccess, isLoadingAfter, takesNext) => {
     stub.reply(() => SENT);
     const answers = watchAnswers();
-    const run = renderRequest();
+    const showLoader = jest.fn();
+    const run = renderRequest({ showLoader });
     const succeeded = jest.fn();
     const start: StartRequest<EmptyAnswer> = (onSuccess, onFailure) =>
       operations.forgotPassword({ language_slug: 'en', Email: 'a@b.c' }, onSuccess, onFailure);
@@ -176,6 +177,7 @@ describe('useServiceRequest', () => {
       });
       await waitFor(() => expect(succeeded).toHaveBeenCalledTimes(1));
       expect(run.request().isLoading).toBe(isLoadingAfter);
+      expect(showLoader).toHaveBeenLastCalledWith(isLoadingAfter);
       const sendAgain = () => {
         let taken = false;
         act(() => {

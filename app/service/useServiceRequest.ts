@@ -1,7 +1,7 @@
 /**
  * One screen request at a time, in the service layer's terms.
  *
- *   const request = useServiceRequest();
+ *   const request = useServiceRequest();    // or useServiceRequest({ showLoader }) to drive a shared loader
  *   request.send((onSuccess, onFailure) => changePassword(params, onSuccess, onFailure, navigation), {
  *     onSuccess: ({ data, message }) => ...,
  *     onFailure: (failure) => ...,          // default: the service's message in the red banner
@@ -59,8 +59,13 @@ function showFailure(failure: RequestFailure): void {
   showTopDialogue(failure.message, true);
 }
 
-export function useServiceRequest(): ServiceRequest {
-  const [isLoading, setIsLoading] = useState(false);
+export type ServiceRequestOptions = {
+  /** Also told of each change of the loader, for a screen whose loader several requests share. */
+  showLoader?: (isLoading: boolean) => void;
+};
+
+export function useServiceRequest({ showLoader }: ServiceRequestOptions = {}): ServiceRequest {
+  const [isLoading, setLoaderState] = useState(false);
   // Set at the send itself: a second tap arrives before the loader is drawn.
   const isUnderWay = useRef(false);
   // Each send and reset takes a new number; only the current one may still act.
@@ -73,6 +78,11 @@ export function useServiceRequest(): ServiceRequest {
       isMounted.current = false;
     };
   }, []);
+
+  function setIsLoading(isShown: boolean) {
+    setLoaderState(isShown);
+    showLoader?.(isShown);
+  }
 
   function end() {
     isUnderWay.current = false;
