@@ -1,10 +1,11 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 
 import { strings } from '../localization/strings';
 import { payOrder, printOrder, RESPONSE_SUCCESS, type Identifier } from '../service/operations';
-import { netStatus, type NavigationContext } from '../service/pipeline';
-import type { Order } from '../service/wire';
-import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+import type { NavigationContext } from '../service/pipeline';
+import { useServiceRequest } from '../service/useServiceRequest';
+import type { EmptyAnswer, Order, ReceiptAnswer } from '../service/wire';
+import { showTopDialogue } from '../uikit/dialogs';
 import {
   OrderKind,
   orderKindOf,
@@ -46,9 +47,8 @@ export function usePaymentAndReceipt({
   // Read from the shared record, which a reload after a lost answer may bring up to date.
   const isPaid = paymentStateOf(order) !== PaymentState.Unpaid;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // Set at the tap itself: a second tap arrives before the loader is drawn.
-  const isPaymentUnderWay = useRef(false);
-  const isPrintUnderWay = useRef(false);
+  const paymentRequest = useServiceRequest({ showLoader: setIsLoading });
+  const printRequest = useServiceRequest({ showLoader: setIsLoading });
 
   const shouldShowPaymentFooter = orderKindOf(order) === OrderKind.DineIn && !isPaid;
   const isCashChosen = chosenMethod === PaymentMethod.Cash;
@@ -57,65 +57,51 @@ export function usePaymentAndReceipt({
     setTransactionNumber(text.slice(0, TRANSACTION_NUMBER_MAX_LENGTH));
 
   const updatePaymentMethod = () => {
-    if (chosenMethod === undefined || isPaymentUnderWay.current) return;
-    isPaymentUnderWay.current = true;
+    if (chosenMethod === undefined || paymentRequest.isUnderWay()) return;
     setShowPaymentModal(false);
-    const finish = (message: string, isError: boolean) => {
-      isPaymentUnderWay.current = false;
-      setIsLoading(false);
-      showTopDialogue(message, isError);
-    };
-    netStatus((isConnected) => {
-      if (!isConnected) {
-        isPaymentUnderWay.current = false;
-        showNoInternetAlert();
-        return;
-      }
-      setIsLoading(true);
-      const method = chosenMethod;
-      payOrder(
-        {
-          user_id: userId,
-          language_slug: lan,
-          order_id: order.order_id,
-          payment_method: method,
-          // The number input is only hidden for cash, so what it still holds must not travel.
-          transaction_id: method === PaymentMethod.Cash ? '' : transaction_number.trim(),
+    const method = chosenMethod;
+    paymentRequest.send<EmptyAnswer>(
+      (onSuccess, onFailure) =>
+        payOrder(
+          {
+            user_id: userId,
+            language_slug: lan,
+            order_id: order.order_id,
+            payment_method: method,
+            // The number input is only hidden for cash, so what it still holds must not travel.
+            transaction_id: method === PaymentMethod.Cash ? '' : transaction_number.trim(),
+          },
+          (result) => {
+            // The shared record must not invite a second payment when the order is opened again,
+            // even when the screen has gone before the answer came.
+            if (result.data.status === RESPONSE_SUCCESS)
+              updateSharedOrder(order, { paid_status: PaymentState.Paid });
+            onSuccess(result);
+          },
+          onFailure,
+          navigation,
+        ),
+      {
+        onSuccess: (result) => {
+          const isPaidNow = result.data.status === RESPONSE_SUCCESS;
+          if (isPaidNow) redraw();
+          showTopDialogue(result.message, !isPaidNow);
         },
-        (result) => {
-          if (result.data.status !== RESPONSE_SUCCESS) {
-            finish(result.message, true);
-            return;
-          }
-          // The shared record must not invite a second payment when the order is opened again.
-          updateSharedOrder(order, { paid_status: PaymentState.Paid });
-          redraw();
-          finish(result.message, false);
-        },
-        (failure) => finish(failure.message, true),
-        navigation,
-      );
-    });
+      },
+    );
   };
 
   const printPDF = () => {
-    if (isPrintUnderWay.current) return;
-    isPrintUnderWay.current = true;
-    const finish = () => {
-      isPrintUnderWay.current = false;
-      setIsLoading(false);
-    };
-    netStatus((isConnected) => {
-      if (!isConnected) {
-        isPrintUnderWay.current = false;
-        showNoInternetAlert();
-        return;
-      }
-      setIsLoading(true);
-      printOrder(
-        { language_slug: lan, token: order.users.mobile_number, user_id: userId, order_id: order.order_id },
-        (result) => {
-          finish();
+    printRequest.send<ReceiptAnswer>(
+      (onSuccess, onFailure) =>
+        printOrder(
+          { language_slug: lan, token: order.users.mobile_number, user_id: userId, order_id: order.order_id },
+          onSuccess,
+          onFailure,
+          navigation,
+        ),
+      {
+        onSuccess: (result) => {
           if (result.data.status !== RESPONSE_SUCCESS) {
             showTopDialogue(result.message, true);
             return;
@@ -128,13 +114,9 @@ export function usePaymentAndReceipt({
           void sharePdf(address);
         },
         // The failure's own text may be a transport detail; the user gets the general one.
-        () => {
-          finish();
-          showTopDialogue(strings('generalWebServiceError'), true);
-        },
-        navigation,
-      );
-    });
+        onFailure: () => showTopDialogue(strings('generalWebServiceError'), true),
+      },
+    );
   };
 
   return {
