@@ -390,3 +390,28 @@ describe('offline', () => {
     expect(sentTo('acceptOrder')[0]).toMatchObject({ reject_reason: '', restaurant_id: 9, token: '5550001' });
   });
 });
+
+describe('accept answers', () => {
+  it.each<[string, StubReply, [string, boolean], number]>([
+    ['status 1 shows the green banner', { json: { status: 1, message: 'Taken' } }, ['Taken', false], 1],
+    [
+      'the word OK counts as no success: red banner, and the order is asked for again',
+      { json: { status: 'OK', message: 'Taken elsewhere' } },
+      ['Taken elsewhere', true],
+      2,
+    ],
+    ['the word OK without a message shows it blank', { json: { status: 'OK' } }, ['', true], 2],
+    [
+      'a refusal shows its message in the red banner',
+      { status: 400, json: { status: 0, message: 'Too late' } },
+      ['Too late', true],
+      2,
+    ],
+  ])('%s', async (_case, reply, shownBanner, driverListRequests) => {
+    answers.acceptOrder = reply;
+    await open(order({ order_accepted: 0, order_status: 'Placed' }));
+    fireEvent.press(screen.getByTestId('orderDetails.accept'));
+    await waitFor(() => expect(bannersShown()).toEqual([shownBanner]));
+    await waitFor(() => expect(sentTo('getOrderHistory')).toHaveLength(driverListRequests));
+  });
+});

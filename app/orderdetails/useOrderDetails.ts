@@ -6,7 +6,6 @@ import {
   acceptNRejectOrderAPI,
   assignDriverAPI,
   getDriverListAPI,
-  RESPONSE_SUCCESS,
   updateOrderStatusAPI,
   type CheckedSuccess,
   type RequestFailure,
@@ -28,10 +27,6 @@ export type OrderDetailsNavigation = Pick<
 
 /** How long a finished action's banner is shown before the screen returns to the list. */
 export const RETURN_DELAY_MS = 3000;
-
-export function isSuccessAnswer(result: CheckedSuccess<EmptyAnswer>): boolean {
-  return result.data.status === RESPONSE_SUCCESS;
-}
 
 /** The choices of the latest driver-list answer. */
 type OrderChoices = {
@@ -272,10 +267,6 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
           reject_reason: rejectReason,
         },
         (result) => {
-          if (!isSuccessAnswer(result)) {
-            failAction({ message: result.message });
-            return;
-          }
           // The loader and the busy mark stay until the screen has gone.
           showTopDialogue(result.message);
           returnAfterBanner();
@@ -323,12 +314,6 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
           cancel_reason: cancelReason,
         },
         (result) => {
-          if (!isSuccessAnswer(result)) {
-            // A refused change leaves the order as the service still has it.
-            setSelectedOrderStatus('');
-            failAction({ message: result.message });
-            return;
-          }
           setOrderStatusDisplay(choice.item);
           showTopDialogue(result.message);
           if (isFinalStatusKey(tempStatus)) {
@@ -339,6 +324,7 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
           getDriverList(true);
         },
         (failure) => {
+          // A refused change leaves the order as the service still has it.
           setSelectedOrderStatus('');
           failAction(failure);
         },
@@ -418,11 +404,6 @@ export function useOrderDetails(navigation: OrderDetailsNavigation, order: Order
   };
 
   const onSuccessAssignDriver = (result: CheckedSuccess<EmptyAnswer>, driverName: string) => {
-    if (!isSuccessAnswer(result)) {
-      // A refused assignment shows no driver the service does not know of.
-      failAction({ message: result.message });
-      return;
-    }
     showAssignedDriver(driverName);
     const acceptedLabel = latestChoices.current?.statusLabels.accepted;
     const preparingLabel = latestChoices.current?.statusLabels.preparing;

@@ -1,7 +1,13 @@
 import { useReducer, useState } from 'react';
 
 import { strings } from '../localization/strings';
-import { payOrder, printOrder, RESPONSE_SUCCESS, type Identifier } from '../service/operations';
+import {
+  ANSWER_WITHOUT_SUCCESS,
+  payOrder,
+  printOrder,
+  type Identifier,
+  type RequestFailure,
+} from '../service/operations';
 import type { NavigationContext } from '../service/pipeline';
 import { useServiceRequest } from '../service/useServiceRequest';
 import type { EmptyAnswer, Order, ReceiptAnswer } from '../service/wire';
@@ -74,18 +80,16 @@ export function usePaymentAndReceipt({
           (result) => {
             // The shared record must not invite a second payment when the order is opened again,
             // even when the screen has gone before the answer came.
-            if (result.data.status === RESPONSE_SUCCESS)
-              updateSharedOrder(order, { paid_status: PaymentState.Paid });
+            updateSharedOrder(order, { paid_status: PaymentState.Paid });
             onSuccess(result);
           },
           onFailure,
           navigation,
         ),
       {
-        onSuccess: (result) => {
-          const isPaidNow = result.data.status === RESPONSE_SUCCESS;
-          if (isPaidNow) redraw();
-          showTopDialogue(result.message, !isPaidNow);
+        onSuccess: ({ message }) => {
+          redraw();
+          showTopDialogue(message);
         },
       },
     );
@@ -102,10 +106,6 @@ export function usePaymentAndReceipt({
         ),
       {
         onSuccess: (result) => {
-          if (result.data.status !== RESPONSE_SUCCESS) {
-            showTopDialogue(result.message, true);
-            return;
-          }
           const address = receiptAddressOf(result.data.order_receipt_link);
           if (address === undefined) {
             showTopDialogue(strings('orderCannotPrint'), true);
@@ -113,8 +113,12 @@ export function usePaymentAndReceipt({
           }
           void sharePdf(address);
         },
-        // The failure's own text may be a transport detail; the user gets the general one.
-        onFailure: () => showTopDialogue(strings('generalWebServiceError'), true),
+        // A failure's own text may be a transport detail: only an answer in words shows the service's.
+        onFailure: (failure: RequestFailure) =>
+          showTopDialogue(
+            failure.name === ANSWER_WITHOUT_SUCCESS ? failure.message : strings('generalWebServiceError'),
+            true,
+          ),
       },
     );
   };

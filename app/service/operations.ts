@@ -10,6 +10,7 @@ import {
   type NavigationContext,
   type OnRequestFailure,
   type RequestParameters,
+  type SuccessRule,
 } from './pipeline';
 import { BASE_URL, BASE_URL_GENERAL } from './settings';
 import {
@@ -29,6 +30,7 @@ import {
 } from './wire';
 
 export { ABOUT_US, PAGE_COUNT, RequestKeys, RESPONSE_SUCCESS } from './constants';
+export { ANSWER_WITHOUT_SUCCESS } from './pipeline';
 export type { RequestFailure, RequestSuccess } from './pipeline';
 
 export const LOGIN_URL = `${BASE_URL}login`;
@@ -172,9 +174,10 @@ type Send = (
   onSuccess: (result: { data: unknown; message: string }) => void,
   onFailure: OnRequestFailure,
   navigation: NavigationContext,
+  rule: SuccessRule,
 ) => void;
 
-const sendJson: Send = (url, params, onSuccess, onFailure, navigation) =>
+const sendJson: Send = (url, params, onSuccess, onFailure, navigation, rule) =>
   sendJsonRequest(
     url,
     params,
@@ -183,16 +186,21 @@ const sendJson: Send = (url, params, onSuccess, onFailure, navigation) =>
     'POST',
     { [RequestKeys.contentType]: RequestKeys.json },
     navigation,
+    rule,
   );
 
+// The multipart path counts status 1 alone, whatever the operation.
 const sendMultipart: Send = (url, params, onSuccess, onFailure, navigation) =>
   sendMultipartRequest(url, params, onSuccess, onFailure, 'POST', navigation);
 
-/** Screens only ever see answers of the expected shape; anything else is a failure. */
+/**
+ * Screens only ever see answers of the expected shape; anything else is a failure. An operation whose
+ * screens act on status 1 alone says so with `statusOne`: other statuses then reach its failure callback.
+ */
 function checkedOperation<Params extends object, Schema extends z.ZodType>(
   url: string,
   schema: Schema,
-  send: Send = sendJson,
+  { send = sendJson, rule = 'statusOneOrWord' }: { send?: Send; rule?: SuccessRule } = {},
 ): Operation<Params, z.output<Schema>> {
   return (params, onSuccess, onFailure, navigation) => {
     send(
@@ -209,9 +217,12 @@ function checkedOperation<Params extends object, Schema extends z.ZodType>(
       },
       onFailure,
       navigation,
+      rule,
     );
   };
 }
+
+const statusOne = { rule: 'statusOne' } as const;
 
 export const loginUser = checkedOperation<LoginParams, typeof loginAnswerSchema>(
   LOGIN_URL,
@@ -232,7 +243,7 @@ export const changePassword = checkedOperation<ChangePasswordParams, typeof empt
 export const editProfile = checkedOperation<EditProfileParams, typeof profileAnswerSchema>(
   UPDATE_PROFILE,
   profileAnswerSchema,
-  sendMultipart,
+  { send: sendMultipart },
 );
 export const changeTOKEN = checkedOperation<DeviceTokenParams, typeof emptyAnswerSchema>(
   UPDATE_DEVICE_TOKEN,
@@ -275,8 +286,16 @@ export const getOrderDetail: Operation<OrderListParams, OrderListAnswer> = (
   );
 
 const acceptOrReject = {
-  accept: checkedOperation<AcceptRejectParams, typeof emptyAnswerSchema>(ACCEPT_ORDER, emptyAnswerSchema),
-  reject: checkedOperation<AcceptRejectParams, typeof emptyAnswerSchema>(REJECT_ORDER, emptyAnswerSchema),
+  accept: checkedOperation<AcceptRejectParams, typeof emptyAnswerSchema>(
+    ACCEPT_ORDER,
+    emptyAnswerSchema,
+    statusOne,
+  ),
+  reject: checkedOperation<AcceptRejectParams, typeof emptyAnswerSchema>(
+    REJECT_ORDER,
+    emptyAnswerSchema,
+    statusOne,
+  ),
 };
 
 export function acceptNRejectOrderAPI(
@@ -296,26 +315,32 @@ export const getDriverListAPI = checkedOperation<DriverListParams, typeof driver
 export const assignDriverAPI = checkedOperation<AssignDriverParams, typeof emptyAnswerSchema>(
   ASSIGN_DRIVER,
   emptyAnswerSchema,
+  statusOne,
 );
 export const updateOrderStatusAPI = checkedOperation<UpdateOrderStatusParams, typeof emptyAnswerSchema>(
   UPDATE_ORDER_STATUS,
   emptyAnswerSchema,
+  statusOne,
 );
 export const printOrder = checkedOperation<PrintOrderParams, typeof receiptAnswerSchema>(
   PRINT_ORDER,
   receiptAnswerSchema,
+  statusOne,
 );
 export const payOrder = checkedOperation<PayOrderParams, typeof emptyAnswerSchema>(
   PAY_ORDER,
   emptyAnswerSchema,
+  statusOne,
 );
 export const fetchLanguageArray = checkedOperation<LanguageListParams, typeof languageListAnswerSchema>(
   LANGUAGE_ARRAY,
   languageListAnswerSchema,
+  statusOne,
 );
 export const fetchReasonList = checkedOperation<ReasonListParams, typeof reasonListAnswerSchema>(
   REASON_LIST,
   reasonListAnswerSchema,
+  statusOne,
 );
 export const fetchCountryCodes = checkedOperation<CountryListParams, typeof countryListAnswerSchema>(
   COUNTRY_CODE_LIST,
@@ -324,6 +349,7 @@ export const fetchCountryCodes = checkedOperation<CountryListParams, typeof coun
 export const getAPPVersionAPI = checkedOperation<AppVersionParams, typeof appVersionAnswerSchema>(
   APP_VERSION,
   appVersionAnswerSchema,
+  statusOne,
 );
 export const getCMSPageDetails = checkedOperation<CMSPageParams, typeof cmsAnswerSchema>(
   CMS_PAGE,

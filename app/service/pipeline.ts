@@ -124,19 +124,52 @@ async function postForAnswer(url: string, init: RequestInit): Promise<ServiceAns
   }
 }
 
-function decideJsonAnswer(
-  url: string,
+/**
+ * Which answers count as success. The JSON path also takes the words "OK", "CREATED" and "COMPLETED";
+ * operations whose screens act on status 1 alone ask for `statusOne`, and the multipart path knows no
+ * words at all.
+ */
+export type SuccessRule = 'statusOneOrWord' | 'statusOne';
+
+/** The failure's `name` for a JSON answer in words that its operation does not count as success. */
+export const ANSWER_WITHOUT_SUCCESS = 'AnswerWithoutSuccess';
+
+type AnswerPath = { routine: 'json'; url: string } | { routine: 'multipart' };
+
+function isSuccessWord(status: unknown): boolean {
+  return status === 'OK' || status === 'CREATED' || status === 'COMPLETED';
+}
+
+// Sign-in refusals use the expired statuses too; the multipart path has no -1 and no sign-in exception.
+function isSignInExpired(status: unknown, path: AnswerPath): boolean {
+  if (path.routine === 'multipart') return status === 1000;
+  return (status === 1000 || status === -1) && !path.url.includes('login');
+}
+
+/** The one place where an answer becomes a success, a failure or an expired sign-in. */
+function decideAnswer(
   answer: ServiceAnswer,
+  path: AnswerPath,
+  rule: SuccessRule,
   onSuccess: OnRequestSuccess,
   onFailure: OnRequestFailure,
   context: NavigationContext,
 ): void {
   const { status } = answer;
-  // Some operations report success with a word instead of 1; every success is handed over in one shape.
-  if (status === 1 || status === 'OK' || status === 'CREATED' || status === 'COMPLETED') {
+  const isWord = path.routine === 'json' && isSuccessWord(status);
+  // Every success is handed over in one shape, also for the words.
+  if (status === 1 || (isWord && rule === 'statusOneOrWord')) {
     deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
-  } else if ((status === 1000 || status === -1) && !url.includes('login')) {
-    reportSignInExpired(messageOr(answer, generalError()), context);
+  } else if (isWord) {
+    // Shown as the service wrote it, as the screens show a success's message.
+    deliver(onFailure, { data: answer, name: ANSWER_WITHOUT_SUCCESS, message: messageOr(answer, '') });
+  } else if (isSignInExpired(status, path)) {
+    // The multipart path shows the message unchanged, even when blank.
+    const message =
+      path.routine === 'json'
+        ? messageOr(answer, generalError())
+        : (textOf(answer.message) ?? generalError());
+    reportSignInExpired(message, context);
   } else {
     deliver(onFailure, { data: answer, message: messageOr(answer, generalError()) });
   }
@@ -155,6 +188,7 @@ export function sendJsonRequest(
   method: string = 'POST',
   headers: Record<string, string> = { [RequestKeys.contentType]: RequestKeys.json },
   context?: NavigationContext,
+  rule: SuccessRule = 'statusOneOrWord',
 ): void {
   let body: string;
   try {
@@ -169,7 +203,7 @@ export function sendJsonRequest(
     return;
   }
   postForAnswer(url, { method, headers, body }).then(
-    (answer) => decideJsonAnswer(url, answer, onSuccess, onFailure, context),
+    (answer) => decideAnswer(answer, { routine: 'json', url }, rule, onSuccess, onFailure, context),
     (error: unknown) => deliver(onFailure, { name: kindOf(error), message: generalError() }),
   );
 }
@@ -227,16 +261,7 @@ export function sendMultipartRequest(
       postForAnswer(url, { method, headers: { Accept: RequestKeys.json }, body: form }),
     )
     .then(
-      (answer) => {
-        if (answer.status === 1) {
-          deliver(onSuccess, { data: answer, message: messageOr(answer, '') });
-        } else if (answer.status === 1000) {
-          const message = textOf(answer.message);
-          reportSignInExpired(message ?? generalError(), context);
-        } else {
-          deliver(onFailure, { data: answer, message: messageOr(answer, generalError()) });
-        }
-      },
+      (answer) => decideAnswer(answer, { routine: 'multipart' }, 'statusOne', onSuccess, onFailure, context),
       (error: unknown) => deliver(onFailure, multipartFailure(error)),
     );
 }

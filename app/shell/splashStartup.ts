@@ -5,7 +5,6 @@ import {
   fetchReasonList,
   getAPPVersionAPI,
   getCMSPageDetails,
-  RESPONSE_SUCCESS,
 } from '../service/operations';
 import { netStatus } from '../service/pipeline';
 import { checkUserLogin, type LoginCheckHandle } from '../session/checkUserLogin';
@@ -42,9 +41,7 @@ function fetchAppVersion({ dispatch }: SplashHandle): void {
   whenConnected(() =>
     getAPPVersionAPI(
       { language_slug: 'en', user_type: 'admin', platform: 'android' },
-      ({ data }) => {
-        if (data.status === RESPONSE_SUCCESS) dispatch(saveAppVersion(data));
-      },
+      ({ data }) => dispatch(saveAppVersion(data)),
       ignoreFailure,
     ),
   );
@@ -56,7 +53,6 @@ function loadReferenceData({ dispatch }: SplashHandle, language: string): void {
       fetchReasonList(
         { language_slug: language, reason_type: reasonType, user_type: 'Admin' },
         ({ data }) => {
-          if (data.status !== RESPONSE_SUCCESS) return;
           const save = reasonType === 'cancel' ? saveCancelReasonListInRedux : saveRejectReasonListInRedux;
           dispatch(save(data.reason_list));
         },
@@ -126,7 +122,6 @@ function fetchLanguageList({ dispatch }: SplashHandle, language: string): void {
     fetchLanguageArray(
       { language_slug: language },
       ({ data }) => {
-        if (data.status !== RESPONSE_SUCCESS) return;
         dispatch(saveLanguageArrayInRedux(data.language_list));
         if (data.language_file) void getFromServer(data.language_file);
       },
