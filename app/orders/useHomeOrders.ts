@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 import { strings } from '../localization/strings';
 import { changeUserToken, checkFirebasePermission } from '../push/deviceToken';
 import { acceptNRejectOrderAPI, RESPONSE_SUCCESS } from '../service/operations';
-import { netStatus } from '../service/pipeline';
+import { whenOnline } from '../service/useServiceRequest';
 import type { Order } from '../service/wire';
 import { NotificationContext } from '../shell/NotificationContext';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
@@ -110,12 +110,7 @@ export function useHomeOrders(navigation: HomeNavigation) {
       if (pendingRef.current.has(orderId)) return;
       pendingRef.current.add(orderId);
       setPendingOrderIds(new Set(pendingRef.current));
-      netStatus((isConnected) => {
-        if (!isConnected) {
-          finishAction(orderId);
-          showNoInternetAlert();
-          return;
-        }
+      const sendAcceptOrReject = () => {
         const { userDetails: user, lan: language, navigation: context } = contextRef.current;
         acceptNRejectOrderAPI(
           {
@@ -145,6 +140,10 @@ export function useHomeOrders(navigation: HomeNavigation) {
           context,
           isAccept,
         );
+      };
+      whenOnline(sendAcceptOrReject, () => {
+        finishAction(orderId);
+        showNoInternetAlert();
       });
     },
     [finishAction, reloadBoth, contextRef],
