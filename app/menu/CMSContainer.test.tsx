@@ -112,6 +112,40 @@ describe('CMSContainer', () => {
     expect(screen.queryByTestId('uikit.loader')).toBeNull();
   });
 
+  it('shows the page opened last when the one opened before it answers later', async () => {
+    await renderApp();
+    const realFetch = globalThis.fetch;
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let sent = 0;
+    let read = 0;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      sent += 1;
+      if (sent === 1) await firstHeld;
+      const response = await realFetch(...args);
+      const text = await response.text();
+      read += 1;
+      return new Response(text, { status: response.status, headers: response.headers });
+    });
+    try {
+      fireEvent.press(screen.getByTestId('menu.entry.privacy-policy'));
+      await waitFor(() => expect(sent).toBe(1));
+      fireEvent.press(screen.getByTestId('menu.entry.contact-us'));
+      await waitFor(() => expect(shownHtml().html).toContain('<h2>Contact Us</h2>'));
+
+      releaseFirst();
+      await waitFor(() => expect(read).toBe(2));
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(shownHtml().html).toContain('<h2>Contact Us</h2>');
+      expect(shownHtml().html).not.toContain('Privacy Policy');
+    } finally {
+      releaseFirst();
+      fetchSpy.mockRestore();
+    }
+  });
+
   it("shows the service's message for a page it does not have", async () => {
     const { store } = await renderApp();
     act(() => {
