@@ -2,28 +2,29 @@ import { useMemo, useRef, useState, type RefObject } from 'react';
 
 import { strings } from '../localization/strings';
 import { getOrderDetail, PAGE_COUNT } from '../service/operations';
-import type { Order } from '../service/wire';
 import { isCalendarDay, isCustomRange, pastOrdersRequestDates, type CalendarDay } from './filterDates';
 import type { RequestContext } from './useOrderPages';
-import { useOrderPaging, type ListStart } from './useOrderPaging';
+import { useOrderPaging, type ListStart, type OrderPagingView } from './useOrderPaging';
 
 /** The filter screen's answer: calendar days written "YYYY-MM-DD" and a label, empty for no filter. */
 export type FilterResult = { startDate: string; endDate: string; selectedFilter: string };
 
-export type PastOrdersView = {
-  /** None until the first load starts, and after a search resets the list. */
-  arrayPastOrders: Order[] | undefined;
-  strScreenTitle: string;
-  strScreenSubTitle: string;
-  shouldLoadMore: boolean;
-  isLoading: boolean;
-  isMoreLoading: boolean;
+/** What narrows the list: the search text as typed and the date filter in force. */
+type PastOrdersQuery = {
   strSearch: string;
   /** The label of the date filter in force, empty for none. */
   filterData: string;
   startDate: CalendarDay | undefined;
   endDate: CalendarDay | undefined;
 };
+
+export type PastOrdersView = PastOrdersQuery &
+  Pick<OrderPagingView, 'shouldLoadMore' | 'isLoading' | 'isMoreLoading'> & {
+    /** None until the first load starts, and after a search resets the list. */
+    arrayPastOrders: OrderPagingView['orders'];
+    strScreenTitle: string;
+    strScreenSubTitle: string;
+  };
 
 export type PastOrders = PastOrdersView & {
   callPastOrderAPI: () => void;
@@ -36,8 +37,6 @@ export type PastOrders = PastOrdersView & {
   /** Connectivity reported by the frame; only its return reloads. */
   onConnectionChange: (isConnected: boolean) => void;
 };
-
-type PastOrdersQuery = Pick<PastOrdersView, 'strSearch' | 'filterData' | 'startDate' | 'endDate'>;
 
 const initialQuery: PastOrdersQuery = {
   strSearch: '',
