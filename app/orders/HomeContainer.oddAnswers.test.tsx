@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { watchAnswers, type AnswerWatch } from '../testing/answerWatch';
 import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
@@ -7,6 +7,7 @@ import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 
 type Screen = typeof import('./homeTestScreen');
+type Banners = typeof import('../uikit/banners');
 
 let stub: ServiceStub;
 let home: Screen;
@@ -134,4 +135,53 @@ describe('with odd answers', () => {
     expect(view.queryByTestId('orders.new.empty.subTitle')).toBeNull();
     view.unmount();
   });
+});
+
+describe('an accept answered', () => {
+  const listTabsAsked = () =>
+    stub.requests
+      .filter((request) => request.path.endsWith('orderListing'))
+      .map((request) => decipherParams(JSON.parse(request.body.toString()).encryptedData))
+      .map((params) => (params as { tabType: string }).tabType);
+  let bannerCalls: jest.SpyInstance;
+  beforeEach(() => {
+    stub.requests.length = 0;
+    const banners = jest.requireActual<Banners>('../uikit/banners');
+    bannerCalls = jest.spyOn(banners, 'showBanner').mockImplementation(() => {});
+  });
+  afterEach(() => bannerCalls.mockRestore());
+
+  // Only status 1 is an accept; a status in words is the service's refusal, told in its own words.
+  it.each<[number | string, string]>([
+    [1, 'green'],
+    ['OK', 'red'],
+    ['COMPLETED', 'red'],
+    ['CREATED', 'red'],
+    [0, 'red'],
+  ])(
+    "with status %p shows the service's text in a %s banner and reloads both lists",
+    async (status, colour) => {
+      stub.reply((request): StubReply => {
+        if (request.path.endsWith('acceptOrder')) return { json: { status, message: 'Seen by the service' } };
+        if (!request.path.endsWith('orderListing')) return { json: { status: 1 } };
+        const { tabType } = decipherParams(JSON.parse(request.body.toString()).encryptedData) as {
+          tabType: string;
+        };
+        return tabType === 'new'
+          ? { json: { status: 1, orders: orders(1001, 1), total_order_count: 1 } }
+          : { json: { status: 1, orders: [], total_order_count: 0 } };
+      });
+      const view = home.renderHome();
+      await waitFor(() => expect(ids(view)).toEqual([1001]));
+      await waitFor(() => expect(listTabsAsked()).toHaveLength(2));
+      fireEvent.press(view.getByTestId('orders.card.1001.accept'));
+      await waitFor(() => expect(bannerCalls).toHaveBeenCalledTimes(1));
+      expect(bannerCalls.mock.calls[0][0]).toMatchObject({
+        backgroundColor: colour,
+        description: 'Seen by the service',
+      });
+      await waitFor(() => expect(listTabsAsked().slice(2).sort()).toEqual(['inProgress', 'new']));
+      view.unmount();
+    },
+  );
 });

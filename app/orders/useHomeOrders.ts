@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 
 import { strings } from '../localization/strings';
 import { changeUserToken, checkFirebasePermission } from '../push/deviceToken';
-import { acceptNRejectOrderAPI, RESPONSE_SUCCESS } from '../service/operations';
+import { acceptNRejectOrderAPI } from '../service/operations';
 import { whenOnline } from '../service/useServiceRequest';
 import type { Order } from '../service/wire';
 import { NotificationContext } from '../shell/NotificationContext';
@@ -123,12 +123,8 @@ export function useHomeOrders(navigation: HomeNavigation) {
           },
           function onSuccessAcceptOrder(result) {
             finishAction(orderId);
-            if (result.data.status === RESPONSE_SUCCESS) {
-              orderAlert.acknowledgeOrder(orderId);
-              showTopDialogue(result.message);
-            } else {
-              showTopDialogue(result.message, true);
-            }
+            orderAlert.acknowledgeOrder(orderId);
+            showTopDialogue(result.message);
             reloadBoth('none');
           },
           function onFailureAcceptOrder(failure) {
