@@ -414,4 +414,16 @@ describe('accept answers', () => {
     await waitFor(() => expect(bannersShown()).toEqual([shownBanner]));
     await waitFor(() => expect(sentTo('getOrderHistory')).toHaveLength(driverListRequests));
   });
+
+  it.each<[string, StubReply, [string, boolean]]>([
+    ['an accept', { json: { status: 1, message: 'Taken' } }, ['Taken', false]],
+    ['a refused accept', { status: 400, json: { status: 0, message: 'Too late' } }, ['Too late', true]],
+  ])('%s answered after the user has left the screen still shows its banner', async (_case, reply, shown) => {
+    answers.acceptOrder = { hangForMs: 300, then: reply };
+    await open(order({ order_accepted: 0, order_status: 'Placed' }));
+    fireEvent.press(screen.getByTestId('orderDetails.accept'));
+    await waitFor(() => expect(sentTo('acceptOrder')).toHaveLength(1));
+    act(() => harness.navigationRef.goBack());
+    await waitFor(() => expect(bannersShown()).toEqual([shown]));
+  });
 });

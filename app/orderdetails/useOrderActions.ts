@@ -92,6 +92,8 @@ export function useOrderActions({
       },
       // The loader and the busy mark stay until the screen has gone.
       afterSuccess: isLeaving ? 'keepBusy' : 'finish',
+      // A user who left before the answer still learns whether the order was changed.
+      isToldAfterLeaving: true,
     });
   };
 

@@ -91,6 +91,8 @@ export function usePaymentAndReceipt({
           redraw();
           showTopDialogue(message);
         },
+        // Whether the payment was recorded is worth telling even once the screen has gone.
+        isToldAfterLeaving: true,
       },
     );
   };

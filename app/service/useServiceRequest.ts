@@ -13,7 +13,8 @@
  *   request.release()     // ends a request kept under way after its success
  *   request.reset()       // forgets the request under way: its late answer is dropped
  *
- * A send while another is under way is dropped and returns false. After unmount no callback runs.
+ * A send while another is under way is dropped and returns false. After unmount no callback runs,
+ * unless the send asks for it (`isToldAfterLeaving`).
  * `whenOnline` is the connectivity check alone, for a press that sends nothing itself.
  */
 import { useEffect, useRef, useState } from 'react';
@@ -34,6 +35,11 @@ export type RequestHandlers<Answer> = {
   onFailure?: (failure: RequestFailure) => void;
   onOffline?: () => void;
   afterSuccess?: AfterSuccess;
+  /**
+   * The answer is still handled after the screen has gone (not after a reset): for an action the user
+   * started, whose banner is the only word of how it ended.
+   */
+  isToldAfterLeaving?: boolean;
 };
 
 /** Starts one operation with the callbacks the helper hands it. */
@@ -94,7 +100,8 @@ export function useServiceRequest({ showLoader }: ServiceRequestOptions = {}): S
     isUnderWay.current = true;
     generation.current += 1;
     const thisRequest = generation.current;
-    const isCurrent = () => isMounted.current && thisRequest === generation.current;
+    const isCurrent = () =>
+      (isMounted.current || handlers.isToldAfterLeaving === true) && thisRequest === generation.current;
     const { onSuccess, onFailure = showFailure, onOffline = showNoInternetAlert } = handlers;
     const afterSuccess = handlers.afterSuccess ?? 'finish';
     whenOnline(
