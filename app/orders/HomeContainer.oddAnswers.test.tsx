@@ -94,13 +94,22 @@ it.each<[string, (view: ReturnType<Screen['renderHome']>) => void]>([
   view.unmount();
 });
 
+const listingsAsked = () =>
+  stub.requests
+    .filter((request) => request.path.endsWith('orderListing'))
+    .map(
+      (request) =>
+        decipherParams(JSON.parse(request.body.toString()).encryptedData) as {
+          tabType: string;
+          page_no: number;
+        },
+    );
+
 describe('with odd answers', () => {
   const pagesAsked = () =>
-    stub.requests
-      .filter((request) => request.path.endsWith('orderListing'))
-      .map((request) => decipherParams(JSON.parse(request.body.toString()).encryptedData))
-      .filter((params) => (params as { tabType: string }).tabType === 'new')
-      .map((params) => (params as { page_no: number }).page_no);
+    listingsAsked()
+      .filter((params) => params.tabType === 'new')
+      .map((params) => params.page_no);
   beforeEach(() => {
     stub.requests.length = 0;
   });
@@ -138,11 +147,7 @@ describe('with odd answers', () => {
 });
 
 describe('an accept answered', () => {
-  const listTabsAsked = () =>
-    stub.requests
-      .filter((request) => request.path.endsWith('orderListing'))
-      .map((request) => decipherParams(JSON.parse(request.body.toString()).encryptedData))
-      .map((params) => (params as { tabType: string }).tabType);
+  const listTabsAsked = () => listingsAsked().map((params) => params.tabType);
   let bannerCalls: jest.SpyInstance;
   beforeEach(() => {
     stub.requests.length = 0;
