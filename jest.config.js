@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   testTimeout: 60000,
   setupFiles: ['<rootDir>/app/testing/jestSetup.js'],
+  // The app root's alias, as in tsconfig.json (Metro reads it from there).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
   setupFilesAfterEnv: ['<rootDir>/app/testing/realHttp.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/dist/', '/dist-[a-z0-9]+/'],
   transformIgnorePatterns: [

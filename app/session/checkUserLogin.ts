@@ -1,9 +1,9 @@
-import { isRTLCheck } from '../localization/strings';
-import type { HomeDrawerRoute } from '../shell/routes/routeTypes';
-import { SPLASH_ROUTING_DELAY_MS } from '../shell/startTimings';
-import { getUserLoginDetails } from '../state/storage';
-import type { AppDispatch } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
+import { isRTLCheck } from '@/localization/strings';
+import type { HomeDrawerRoute } from '@/shell/routes/routeTypes';
+import { SPLASH_ROUTING_DELAY_MS } from '@/shell/startTimings';
+import { getUserLoginDetails } from '@/state/storage';
+import type { AppDispatch } from '@/state/store';
+import { saveUserDetailsInRedux } from '@/state/userOperations';
 
 /** What the splash screen lends the restore: the store, its routing, its timers and its preload. */
 export type LoginCheckHandle = {

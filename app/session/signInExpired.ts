@@ -1,9 +1,9 @@
-import { strings } from '../localization/strings';
-import { setSignInExpiredHandler, type NavigationContext } from '../service/signInExpiry';
-import { recordError } from '../shell/crashReports';
-import { clearLogin } from '../state/storage';
-import { globalStore } from '../state/store';
-import { saveAlertData } from '../state/userOperations';
+import { strings } from '@/localization/strings';
+import { setSignInExpiredHandler, type NavigationContext } from '@/service/signInExpiry';
+import { recordError } from '@/shell/crashReports';
+import { clearLogin } from '@/state/storage';
+import { globalStore } from '@/state/store';
+import { saveAlertData } from '@/state/userOperations';
 import { returnToSplash } from './returnToSplash';
 
 /** The alert of an expired sign-in; OK removes the stored user and starts again at the splash screen. */

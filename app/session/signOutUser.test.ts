@@ -3,9 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { waitFor } from '@testing-library/react-native';
 
-import { watchAnswers } from '../testing/answerWatch';
-import { decipherParams, startServiceStub, type ServiceStub } from '../testing/serviceStub';
-import type { AppStore } from '../state/store';
+import { watchAnswers } from '@/testing/answerWatch';
+import { decipherParams, startServiceStub, type ServiceStub } from '@/testing/serviceStub';
+import type { AppStore } from '@/state/store';
 
 type SignOut = typeof import('./signOutUser');
 type Dialogs = typeof import('../uikit/dialogs');

@@ -1,17 +1,17 @@
-import { strings } from '../localization/strings';
-import { logoutUser, type Identifier } from '../service/operations';
-import { netStatus, type NavigationContext } from '../service/pipeline';
-import { recordError } from '../shell/crashReports';
+import { strings } from '@/localization/strings';
+import { logoutUser, type Identifier } from '@/service/operations';
+import { netStatus, type NavigationContext } from '@/service/pipeline';
+import { recordError } from '@/shell/crashReports';
 import {
   clearLogin,
   flushAllData,
   getOrderAlertMuted,
   saveLanguage,
   saveOrderAlertMuted,
-} from '../state/storage';
-import type { AppDispatch } from '../state/store';
-import { saveLanguageInRedux, saveUserDetailsInRedux } from '../state/userOperations';
-import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
+} from '@/state/storage';
+import type { AppDispatch } from '@/state/store';
+import { saveLanguageInRedux, saveUserDetailsInRedux } from '@/state/userOperations';
+import { showNoInternetAlert, showTopDialogue } from '@/uikit/dialogs';
 import { returnToSplash } from './returnToSplash';
 
 export type SignOutOptions = {

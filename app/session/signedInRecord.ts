@@ -1,7 +1,7 @@
-import type { UserRecord } from '../service/wire';
-import { getUserLoginDetails, saveUserLoginDetails } from '../state/storage';
-import type { AppDispatch } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
+import type { UserRecord } from '@/service/wire';
+import { getUserLoginDetails, saveUserLoginDetails } from '@/state/storage';
+import type { AppDispatch } from '@/state/store';
+import { saveUserDetailsInRedux } from '@/state/userOperations';
 
 /**
  * Keeps the service's user record in the store at once and on the device for the next start;
