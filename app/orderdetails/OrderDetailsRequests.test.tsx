@@ -297,6 +297,8 @@ describe('driver assignment', () => {
     await open();
     await choose('orderDetails.driverField', 'orderDetails.driverPicker', 'Sam');
     await waitFor(() => expect(bannersShown()).toEqual([['Driver busy', true]]));
+    // A refusal reloads the choices; the loader covers the screen until they are in.
+    await loaderGone();
     expect(screen.queryByTestId('orderDetails.assignedDriver')).toBeNull();
     expect(screen.getByText('Assign Driver')).toBeTruthy();
     expect(textOf('orderDetails.status')).toBe('Accepted');
