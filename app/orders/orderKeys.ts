@@ -5,7 +5,7 @@ import type { Order } from '../service/wire';
 /*
  * The service's words for an order's status, kind and payment state, and our words for the payment
  * methods and date filters. Screens compare these keys and show labels; a value the service sends that
- * we do not know falls to `Other`, which each rule treats as the spec treats "any other value".
+ * we do not know falls to `Other`, which each rule handles as it handles any value it does not name.
  */
 
 /** The `order_status` values the app tells apart. */
