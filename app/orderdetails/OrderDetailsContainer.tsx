@@ -17,7 +17,7 @@ import { RTLView } from '../uikit/RTLView';
 import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { ownDirectionStyle } from '../uikit/valueDirection';
-import { CancellationReasonDialogue } from './CancellationReasonDialogue';
+import { CancellationReasonDialogue } from '../orders/CancellationReasonDialogue';
 import { ContactDetailsView } from './ContactDetailsView';
 import { DropdownField } from './DropdownField';
 import { DropdownPicker } from './DropdownPicker';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { strings } from '../localization/strings';
-import { CancellationReasonDialogue } from '../orderdetails/CancellationReasonDialogue';
+import { CancellationReasonDialogue } from './CancellationReasonDialogue';
 import { BrowserNotificationButton } from '../push/BrowserNotificationButton';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { BaseContainer } from '../uikit/BaseContainer';
