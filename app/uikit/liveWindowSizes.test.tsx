@@ -11,7 +11,7 @@ import { AccountContainer } from '../account/AccountContainer';
 import { AccountMenuRow } from '../account/AccountMenuRow';
 import { ChangePasswordContainer } from '../account/ChangePasswordContainer';
 import { EditProfileContainer } from '../account/EditProfileContainer';
-import { CancellationReasonDialogue } from '../orderdetails/CancellationReasonDialogue';
+import { CancellationReasonDialogue } from '../orders/CancellationReasonDialogue';
 import { ContactDetailsView } from '../orderdetails/ContactDetailsView';
 import { DropdownField } from '../orderdetails/DropdownField';
 import { FieldCaption } from '../orderdetails/FieldCaption';

@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SideBarProfileHeader } from '../menu/SideBarProfileHeader';
-import { CancellationReasonDialogue } from '../orderdetails/CancellationReasonDialogue';
+import { CancellationReasonDialogue } from '../orders/CancellationReasonDialogue';
 import { ContactDetailsView } from '../orderdetails/ContactDetailsView';
 import { DropdownField } from '../orderdetails/DropdownField';
 import { OrderDetailsHeader } from '../orderdetails/OrderDetailsHeader';
