@@ -25,6 +25,7 @@ const TABLET_PICTURE_MAX_SIZE = 96;
 /** Who is signed in; the whole header leads to the profile. */
 export function SideBarProfileHeader({ userDetails, onPress }: SideBarProfileHeaderProps) {
   const email = userDetails?.Email ?? '';
+  const name = profileName(userDetails);
   const fontSize = useProportionalFontSize();
   const layout = useLayoutSize();
   const sized = useMemo(() => sizedStyles(fontSize, layout), [fontSize, layout]);
@@ -33,15 +34,15 @@ export function SideBarProfileHeader({ userDetails, onPress }: SideBarProfileHea
       <RTLView>
         <RemoteImage
           source={userDetails?.image}
-          accessibilityLabel={profileName(userDetails)}
+          accessibilityLabel={name}
           style={sized.picture}
           testID="menu.profile.picture"
         />
       </RTLView>
       <RTLText
-        title={stripBidiControls(profileName(userDetails))}
+        title={stripBidiControls(name)}
         numberOfLines={2}
-        style={[styles.name, sized.name, ownDirectionStyle(profileName(userDetails))]}
+        style={[styles.name, sized.name, ownDirectionStyle(name)]}
         testID="menu.profile.name"
       />
       {email !== '' && (

@@ -1,4 +1,6 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
+
+import { nextTask } from './requestWatch';
 
 export type AnswerWatch = {
   /** Resolves once the app has read the body of every answer it asked for since the watch began. */
@@ -31,7 +33,7 @@ export function watchAnswers(): AnswerWatch {
     untilAllRead: async () => {
       await waitFor(() => expect(read).toBe(sent), { timeout: 5000 });
       // Whatever the app does with a body it has read runs in the promise jobs before the next task.
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      await nextTask();
     },
     sentCount: () => sent,
     stop: () => spy.mockRestore(),

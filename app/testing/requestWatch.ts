@@ -8,7 +8,7 @@ export function watchRequests(): { expectNoneSent: () => Promise<void> } {
   const sent = jest.spyOn(globalThis, 'fetch');
   return {
     expectNoneSent: async () => {
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      await nextTask();
       expect(sent).not.toHaveBeenCalled();
       sent.mockRestore();
     },
