@@ -1,15 +1,16 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AccountPage } from './pages/AccountPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage, signInAsDemo } from './pages/LoginPage';
-import { MenuPage, signOutOnService, storedUserId } from './pages/MenuPage';
+import { MenuPage } from './pages/MenuPage';
 import { OrderDetailsPage, placeOrder } from './pages/OrderDetailsPage';
 import { PastOrdersPage } from './pages/PastOrdersPage';
 import { StartPages } from './pages/StartPages';
+import { expect, test } from './support/signedInTest';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -146,19 +147,16 @@ function titled(screen: string): RegExp {
 }
 
 test.describe('every screen passes axe and names itself in the tab title', () => {
-  let signedInUserId: unknown;
-
-  test.afterEach(async ({ request }, testInfo) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from this pattern.
+  test.afterEach(async ({}, testInfo) => {
     const language = JOURNEYS.find(({ language }) =>
       testInfo.title.endsWith(LANGUAGE_NAMES[language]),
     )?.language;
     if (language) saveReports(language);
-    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
-    signedInUserId = undefined;
   });
 
   for (const { language, titles } of JOURNEYS) {
-    test(`in ${LANGUAGE_NAMES[language]}`, async ({ page, request }) => {
+    test(`in ${LANGUAGE_NAMES[language]}`, async ({ page, request, signOutAfterwards }) => {
       test.setTimeout(180_000);
       const login = new LoginPage(page);
       await login.open({ language });
@@ -167,7 +165,7 @@ test.describe('every screen passes axe and names itself in the tab title', () =>
 
       const orderId = await placeOrder(request, 'delivery');
       await signInAsDemo(page, { stored: { language } });
-      signedInUserId = await storedUserId(page);
+      await signOutAfterwards(page);
       const home = new HomePage(page);
       await expect(home.screen).toBeVisible({ timeout: 15_000 });
       await expect(home.card('new', orderId)).toBeVisible({ timeout: 15_000 });
@@ -251,15 +249,8 @@ const DIALOG_TEXTS: Record<Language, Record<string, string>> = {
 };
 
 test.describe('the popups of sign-in, home and the filter are dialogs named after their heading', () => {
-  let signedInUserId: unknown;
-
-  test.afterEach(async ({ request }) => {
-    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
-    signedInUserId = undefined;
-  });
-
   for (const language of ['en', 'ar'] as const) {
-    test(`in ${LANGUAGE_NAMES[language]}`, async ({ page, request }) => {
+    test(`in ${LANGUAGE_NAMES[language]}`, async ({ page, request, signOutAfterwards }) => {
       test.setTimeout(120_000);
       const texts = DIALOG_TEXTS[language];
       const dialog = page.getByRole('dialog');
@@ -279,7 +270,7 @@ test.describe('the popups of sign-in, home and the filter are dialogs named afte
 
       const orderId = await placeOrder(request, 'delivery');
       await signInAsDemo(page, { stored: { language } });
-      signedInUserId = await storedUserId(page);
+      await signOutAfterwards(page);
       const home = new HomePage(page);
       await expect(home.card('new', orderId)).toBeVisible({ timeout: 15_000 });
       await home.card('new', orderId).getByTestId(`orders.card.${orderId}.reject`).click();

@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { HomePage } from './pages/HomePage';
 import { LoginPage, signInAsDemo } from './pages/LoginPage';
-import { signOutOnService, storedUserId } from './pages/MenuPage';
 import { OrderDetailsPage, placeOrder } from './pages/OrderDetailsPage';
+import { expect, test } from './support/signedInTest';
 
 /** The test ids of the element with focus and of its ancestors, nearest first. */
 function focusedPath(page: Page): Promise<string[]> {
@@ -72,19 +72,13 @@ test.describe('the sign-in screen from the keyboard', () => {
 });
 
 test.describe('the home screen from the keyboard', () => {
-  let signedInUserId: unknown;
-
-  test.afterEach(async ({ request }) => {
-    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
-    signedInUserId = undefined;
-  });
-
   test('the arrow keys move the selection and the focus along the tabs, wrapping at the ends', async ({
     page,
+    signOutAfterwards,
   }) => {
     const home = new HomePage(page);
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     await home.waitForOrders('new');
 
     await home.tab('new').focus();
@@ -97,10 +91,11 @@ test.describe('the home screen from the keyboard', () => {
 
   test('in Arabic Left and Right swap along the mirrored radios: Left moves on, Right moves back', async ({
     page,
+    signOutAfterwards,
   }) => {
     const home = new HomePage(page);
     await signInAsDemo(page, { stored: { language: 'ar' } });
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     await home.waitForOrders('new');
     const [orderId] = await home.shownOrderIds('new');
     await home.card('new', orderId).getByTestId(`orders.card.${orderId}.reject`).click();
@@ -119,10 +114,11 @@ test.describe('the home screen from the keyboard', () => {
 
   test('Tab walks the shown list only: never into the closed menu or the page beside it', async ({
     page,
+    signOutAfterwards,
   }) => {
     const home = new HomePage(page);
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     await home.waitForOrders('new');
     await expect(page.getByTestId('orders.inProgress')).toHaveAttribute('aria-hidden', 'true');
 
@@ -140,10 +136,11 @@ test.describe('the home screen from the keyboard', () => {
 
   test('Space picks a reason radio and the arrow keys move the pick and the focus along the group', async ({
     page,
+    signOutAfterwards,
   }) => {
     const home = new HomePage(page);
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     await home.waitForOrders('new');
     const [orderId] = await home.shownOrderIds('new');
     await page.getByRole('button', { name: `Reject order ${orderId}` }).click();
@@ -166,20 +163,14 @@ test.describe('the home screen from the keyboard', () => {
 });
 
 test.describe('the order details from the keyboard', () => {
-  let signedInUserId: unknown;
-
-  test.afterEach(async ({ request }) => {
-    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
-    signedInUserId = undefined;
-  });
-
   test('the status sheet is one Tab stop whose arrow keys move the pick and the focus', async ({
     page,
     request,
+    signOutAfterwards,
   }) => {
     const orderId = await placeOrder(request, 'pickup');
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     const home = new HomePage(page);
     await home.waitForOrders('new');
     await home.accept(orderId);

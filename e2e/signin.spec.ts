@@ -1,24 +1,7 @@
-import { createCipheriv } from 'node:crypto';
+import type { Page } from '@playwright/test';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-import defaults from '../app/service/defaultSettings.json';
 import { DEMO_ACCOUNT, LoginPage, signInAsDemo } from './pages/LoginPage';
-
-/** Signs the demo user out on the service, as the app's sign-out does, so later journeys find it signed out. */
-async function signOutOnService(request: APIRequestContext, userId: unknown): Promise<void> {
-  const cipher = createCipheriv(
-    'aes-128-cbc',
-    Buffer.from(defaults.aesKey, 'hex'),
-    Buffer.from(defaults.aesIv, 'hex'),
-  );
-  const params = JSON.stringify({ user_id: userId, language_slug: 'en' });
-  const encryptedData = Buffer.concat([cipher.update(params, 'utf8'), cipher.final()]).toString('base64');
-  const answer = await request.post('/v1/branch_admin_api/logout', {
-    data: { encryptedData, isEncryptionActive: true },
-  });
-  expect(answer.ok()).toBe(true);
-}
+import { expect, test } from './support/signedInTest';
 
 /** The user record the app stored after signing in. */
 async function storedUser(page: Page): Promise<{ UserID?: unknown; Email?: string }> {
@@ -27,15 +10,9 @@ async function storedUser(page: Page): Promise<{ UserID?: unknown; Email?: strin
 }
 
 test.describe('signing in to the sandbox', () => {
-  let signedInUserId: unknown;
-
-  test.afterEach(async ({ request }) => {
-    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
-    signedInUserId = undefined;
-  });
-
   test('with the e-mail address, a trailing blank included, leaves the login for the home drawer', async ({
     page,
+    signOutAfterwards,
   }) => {
     const login = new LoginPage(page);
     await login.open();
@@ -43,21 +20,24 @@ test.describe('signing in to the sandbox', () => {
     await login.waitUntilSignedIn();
     await expect(page).toHaveURL(/\/home\//);
     const user = await storedUser(page);
-    signedInUserId = user.UserID;
+    await signOutAfterwards(page);
     expect(user.Email).toBe(DEMO_ACCOUNT.email);
   });
 
-  test('with the phone number and the dial code from the country list', async ({ page }) => {
+  test('with the phone number and the dial code from the country list', async ({
+    page,
+    signOutAfterwards,
+  }) => {
     const login = await signInAsDemo(page, { by: 'phone' });
     await expect(login.title).toBeHidden();
     await expect(page).toHaveURL(/\/home\//);
-    signedInUserId = (await storedUser(page)).UserID;
+    await signOutAfterwards(page);
   });
 
-  test('in Arabic, the right-hand drawer opens', async ({ page }) => {
+  test('in Arabic, the right-hand drawer opens', async ({ page, signOutAfterwards }) => {
     await signInAsDemo(page, { stored: { language: 'ar' } });
     await expect(page).toHaveURL(/\/home-rtl\//);
-    signedInUserId = (await storedUser(page)).UserID;
+    await signOutAfterwards(page);
   });
 });
 

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { HomePage, placeOrders } from './pages/HomePage';
 import { LoginPage, signInAsDemo } from './pages/LoginPage';
-import { MenuPage, signOutOnService, storedUserId } from './pages/MenuPage';
+import { MenuPage } from './pages/MenuPage';
+import { expect, test } from './support/signedInTest';
 
 const TABLETS = [
   { width: 1024, height: 768, columns: 2 },
@@ -58,13 +59,6 @@ test.beforeAll(async ({ request }) => {
 });
 
 test.describe('on a tablet', () => {
-  let signedInUserId: unknown;
-
-  test.afterEach(async ({ request }) => {
-    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
-    signedInUserId = undefined;
-  });
-
   for (const tablet of TABLETS) {
     test(`at ${tablet.width}x${tablet.height} the sign-in button shows without scrolling`, async ({
       page,
@@ -83,10 +77,11 @@ test.describe('on a tablet', () => {
 
     test(`at ${tablet.width}x${tablet.height} home shows ${tablet.columns} order columns, the menu sign clear of the title and a reachable Sign Out`, async ({
       page,
+      signOutAfterwards,
     }) => {
       await page.setViewportSize({ width: tablet.width, height: tablet.height });
       await signInAsDemo(page);
-      signedInUserId = await storedUserId(page);
+      await signOutAfterwards(page);
       const home = new HomePage(page);
       await home.waitForOrders('new');
 
@@ -118,10 +113,10 @@ test.describe('on a tablet', () => {
     });
   }
 
-  test('turning the tablet lays the order grid out again', async ({ page }) => {
+  test('turning the tablet lays the order grid out again', async ({ page, signOutAfterwards }) => {
     await page.setViewportSize({ width: 768, height: 1024 });
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     const home = new HomePage(page);
     await home.waitForOrders('new');
     await expect.poll(() => cardsInFirstRow(page)).toBe(1);
