@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
-import type { Theme } from 'react-native-calendars/src/types';
+// From its own module: the package's main entry also loads its agenda and timeline, with lodash and moment.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData, Theme } from 'react-native-calendars/src/types';
 
 import { isRTLCheck, strings } from '../localization/strings';
 import { RTLText } from '../uikit/RTLText';

@@ -1,7 +1,8 @@
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar's locale table is xdate's own; the calendar package's main entry would load all its widgets.
+import LocaleConfig from 'xdate';
 
 import { getCurrentLanguage, strings } from '../localization/strings';
 
