@@ -1,10 +1,9 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
-import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
+import { holdSignedInUser, startAppOnStub } from '../testing/appService';
+import { setOnline } from '../testing/connectivity';
+import type { ServiceStub } from '../testing/serviceStub';
 
 type Screen = typeof import('./homeTestScreen');
 
@@ -21,18 +20,14 @@ const platform = Platform as { OS: string };
 const phoneOS = platform.OS;
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   home = jest.requireActual<Screen>('./homeTestScreen');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  globalStore.dispatch(saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210', Email: 'a@b.c' }));
+  holdSignedInUser();
 });
 afterAll(() => stub.close());
 
 beforeEach(() => {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
+  setOnline(true);
   stub.reply(() => ({ json: { status: 1, orders: [], total_order_count: 0 } }));
   browserNotification.requestPermission.mockReset();
   browser.Notification = browserNotification;

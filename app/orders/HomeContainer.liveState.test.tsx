@@ -1,47 +1,32 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { userRecordSchema } from '../service/wire';
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
+import { signInOnSandbox, startAppOnSandbox, type Sandbox } from '../testing/appService';
+import { standInConnectivity, type ConnectivityReports } from '../testing/connectivity';
 
-type Helpers = typeof import('../../sandbox/test/helpers');
 type Screen = typeof import('./homeTestScreen');
 type Strings = typeof import('../localization/strings');
 
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 let home: Screen;
 let texts: Strings;
-let netListeners: ((state: NetInfoState) => void)[] = [];
+let connectivity: ConnectivityReports;
 
 beforeAll(async () => {
-  sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  sandbox = await startAppOnSandbox();
   home = jest.requireActual<Screen>('./homeTestScreen');
   texts = jest.requireActual<Strings>('../localization/strings');
-  globalStore.dispatch(saveUserDetailsInRedux(userRecordSchema.parse(await sandbox.signIn())));
+  await signInOnSandbox(sandbox);
 });
 afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  netListeners = [];
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    netListeners.push(listener as (state: NetInfoState) => void);
-    return () => {
-      netListeners = netListeners.filter((each) => each !== listener);
-    };
-  });
+  connectivity = standInConnectivity();
 });
 afterEach(() => jest.restoreAllMocks());
 
 // On phones the push channel is live while the phone is online.
-const report = (isConnected: boolean | null) =>
-  act(() => {
-    for (const listener of [...netListeners]) listener({ isConnected } as NetInfoState);
-  });
+const report = (isConnected: boolean | null) => connectivity.report(isConnected);
 
 describe.each([
   ['en', 'Reconnecting…', 'left'],

@@ -1,10 +1,9 @@
 import '../testing/shortTimeLimit';
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
-import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import { holdSignedInUser, startAppOnStub } from '../testing/appService';
+import { setOnline, standInConnectivity } from '../testing/connectivity';
+import { decipherParams, type ServiceStub, type StubReply } from '../testing/serviceStub';
 
 // The ongoing page stands beside the shown new page, out of the reading order.
 const OUT_OF_VIEW = { includeHiddenElements: true };
@@ -32,20 +31,15 @@ const order = (orderId: number, isAccepted: boolean) => ({
 });
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   home = jest.requireActual<Screen>('./homeTestScreen');
   banners = jest.requireActual<Banners>('../uikit/banners');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  globalStore.dispatch(saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210', Email: 'a@b.c' }));
+  holdSignedInUser();
 });
 afterAll(() => stub.close());
 
 beforeEach(() => {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
-  jest.mocked(NetInfo.addEventListener).mockImplementation(() => () => {});
+  standInConnectivity();
   bannerCalls = jest.spyOn(banners, 'showBanner').mockImplementation(() => {});
   accepted = new Set();
   stub.requests.length = 0;
@@ -118,7 +112,7 @@ it('offline, a push refresh keeps the filled new orders with the banner and show
     'No onGoing orders found.',
   );
   const asked = listingsAsked().length;
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as NetInfoState);
+  setOnline(false);
 
   view.setRefresh(1);
 

@@ -1,17 +1,16 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { watchAnswers, type AnswerWatch } from '../testing/answerWatch';
-import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
+import { holdSignedInUser, startAppOnStub } from '../testing/appService';
+import { standInConnectivity, type ConnectivityReports } from '../testing/connectivity';
+import { decipherParams, type ServiceStub, type StubReply } from '../testing/serviceStub';
 
 type Screen = typeof import('./homeTestScreen');
 type Banners = typeof import('../uikit/banners');
 
 let stub: ServiceStub;
 let home: Screen;
-let netListeners: ((state: NetInfoState) => void)[] = [];
+let connectivity: ConnectivityReports;
 
 const orders = (firstId: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({
@@ -23,25 +22,16 @@ const orders = (firstId: number, count: number) =>
   }));
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   home = jest.requireActual<Screen>('./homeTestScreen');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  globalStore.dispatch(saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210', Email: 'a@b.c' }));
+  holdSignedInUser();
 });
 afterAll(() => stub.close());
 let answers: AnswerWatch | undefined;
 afterEach(() => answers?.stop());
 
 beforeEach(() => {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
-  netListeners = [];
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    netListeners.push(listener as (state: NetInfoState) => void);
-    return () => {};
-  });
+  connectivity = standInConnectivity();
   let firstPagesServed = 0;
   // Page 2 of the first load comes back late; every later page 1 is a fresh, shorter list.
   stub.reply((request): StubReply => {
@@ -71,14 +61,7 @@ const ids = (view: ReturnType<Screen['renderHome']>) =>
 it.each<[string, (view: ReturnType<Screen['renderHome']>) => void]>([
   ['pull to refresh', (view) => home.pullToRefresh(view, 'new')],
   ['a push refresh', (view) => view.setRefresh(1)],
-  [
-    'regained connectivity',
-    () =>
-      act(() => {
-        netListeners.forEach((listener) => listener({ isConnected: false } as NetInfoState));
-        netListeners.forEach((listener) => listener({ isConnected: true } as NetInfoState));
-      }),
-  ],
+  ['regained connectivity', () => connectivity.report(false, true)],
 ])('drops a next page that answers after %s has reset the list', async (_trigger, resetList) => {
   answers = watchAnswers();
   const view = home.renderHome();

@@ -1,43 +1,30 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import type { OrderListParams } from '../service/operations';
-import { userRecordSchema } from '../service/wire';
 import { globalStore } from '../state/store';
-import {
-  saveRejectReasonListInRedux,
-  saveUserDetailsInRedux,
-  saveUserFCMInRedux,
-} from '../state/userOperations';
+import { saveRejectReasonListInRedux, saveUserFCMInRedux } from '../state/userOperations';
+import { signInOnSandbox, startAppOnSandbox, type Sandbox } from '../testing/appService';
+import { setOnline, standInConnectivity, type ConnectivityReports } from '../testing/connectivity';
+import { nextTask } from '../testing/requestWatch';
+import { newOrderCount, placeOrder } from './sandboxOrders';
 
-type Helpers = typeof import('../../sandbox/test/helpers');
 type Operations = typeof import('../service/operations');
 type Banners = typeof import('../uikit/banners');
 type Screen = typeof import('./homeTestScreen');
 
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 let operations: Operations;
 let banners: Banners;
 let home: Screen;
-let netListeners: ((state: NetInfoState) => void)[] = [];
-
-const setOnline = (isConnected: boolean) =>
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as NetInfoState);
+let connectivity: ConnectivityReports;
 
 beforeAll(async () => {
-  const helpers = jest.requireActual<Helpers>('../../sandbox/test/helpers');
-  sandbox = await helpers.startSandbox();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  sandbox = await startAppOnSandbox();
   operations = jest.requireActual<Operations>('../service/operations');
   banners = jest.requireActual<Banners>('../uikit/banners');
   home = jest.requireActual<Screen>('./homeTestScreen');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  const login = await sandbox.signIn();
-  globalStore.dispatch(saveUserDetailsInRedux(userRecordSchema.parse(login)));
+  await signInOnSandbox(sandbox);
   globalStore.dispatch(saveRejectReasonListInRedux([{ reason: 'Too busy' }, { reason: 'Item unavailable' }]));
 });
 afterAll(() => sandbox.close());
@@ -46,12 +33,7 @@ let listCalls: jest.SpyInstance;
 let actionCalls: jest.SpyInstance;
 let bannerCalls: jest.SpyInstance;
 beforeEach(() => {
-  setOnline(true);
-  netListeners = [];
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    netListeners.push(listener as (state: NetInfoState) => void);
-    return () => {};
-  });
+  connectivity = standInConnectivity();
   listCalls = jest.spyOn(operations, 'getOrderDetail');
   actionCalls = jest.spyOn(operations, 'acceptNRejectOrderAPI');
   bannerCalls = jest.spyOn(banners, 'showBanner').mockImplementation(() => {});
@@ -66,28 +48,9 @@ const pagesAsked = (tabType: string) =>
 const bannerTexts = () =>
   bannerCalls.mock.calls.map(([request]) => (request as { description?: string }).description);
 
-async function newOrderCount(): Promise<number> {
-  const login = await sandbox.signIn();
-  const { answer } = await sandbox.call('branch', 'orderListing', {
-    user_id: login.UserID,
-    token: login.PhoneNumber,
-    tabType: 'new',
-    count: 1,
-    page_no: 1,
-    language_slug: 'en',
-  });
-  return Number(answer.total_order_count);
-}
-
 async function fillNewOrdersTo(total: number): Promise<void> {
-  for (let count = await newOrderCount(); count < total; count += 1) {
-    await sandbox.raw('dev/orders', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-  }
-  expect(await newOrderCount()).toBe(total);
+  for (let count = await newOrderCount(sandbox); count < total; count += 1) await placeOrder(sandbox);
+  expect(await newOrderCount(sandbox)).toBe(total);
 }
 
 async function renderLoaded() {
@@ -141,8 +104,8 @@ it('shows the no-connection texts on both pages when offline at the first load, 
   expect(listCalls).not.toHaveBeenCalled();
 
   setOnline(true);
-  act(() => netListeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
-  act(() => netListeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+  connectivity.report(false);
+  connectivity.report(true);
   await waitFor(() => expect(home.heldOrders(view, 'inProgress').length).toBeGreaterThan(0));
   expect(home.heldOrders(view, 'new').length).toBeGreaterThan(0);
 });
@@ -167,7 +130,7 @@ it('sends no page request for an end-of-list the hidden list reports while the d
   reachNewEnd();
   reachOngoingEnd();
   reachNewEnd();
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await nextTask();
   expect(pagesAsked('new')).toEqual([1]);
   expect(pagesAsked('inProgress')).toEqual([1]);
 

@@ -1,23 +1,17 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import type { Order } from '../service/wire';
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
 import { watchAnswers, type AnswerWatch } from '../testing/answerWatch';
-import {
-  decipherParams,
-  startServiceStub,
-  type ReceivedRequest,
-  type ServiceStub,
-} from '../testing/serviceStub';
+import { holdSignedInUser, startAppOnStub } from '../testing/appService';
+import { standInConnectivity, type ConnectivityReports } from '../testing/connectivity';
+import { decipherParams, type ReceivedRequest, type ServiceStub } from '../testing/serviceStub';
 
 type Harness = typeof import('./pastOrderTestHarness');
 
 let stub: ServiceStub;
 let harness: Harness;
-let netListeners: ((state: NetInfoState) => void)[] = [];
+let connectivity: ConnectivityReports;
 
 const HELD_MS = 300;
 const orderPage = (firstId: number) =>
@@ -26,15 +20,9 @@ const pageOf = (request: ReceivedRequest) =>
   (decipherParams(JSON.parse(request.body.toString('utf8')).encryptedData) as { page_no: number }).page_no;
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   harness = jest.requireActual<Harness>('./pastOrderTestHarness');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  globalStore.dispatch(
-    saveUserDetailsInRedux({ UserID: 1, Email: 'branch@zestoro.dev', PhoneNumber: '9876543210' }),
-  );
+  holdSignedInUser({ UserID: 1, Email: 'branch@zestoro.dev', PhoneNumber: '9876543210' });
 });
 afterAll(() => stub.close());
 let answers: AnswerWatch | undefined;
@@ -42,12 +30,7 @@ afterEach(() => answers?.stop());
 
 beforeEach(() => {
   stub.requests.length = 0;
-  netListeners = [];
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    netListeners.push(listener as (state: NetInfoState) => void);
-    return () => {};
-  });
+  connectivity = standInConnectivity();
   // The first page comes at once (1…20, later 501…520); page 2 (21…40) is held back.
   let firstPages = 0;
   stub.reply((request) => {
@@ -78,8 +61,8 @@ const resets: Reset[] = [
   [
     'regained connectivity',
     async () => {
-      act(() => netListeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
-      act(() => netListeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+      connectivity.report(false);
+      connectivity.report(true);
     },
   ],
   [

@@ -1,47 +1,32 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Linking } from 'react-native';
 
 import type { OrderListParams } from '../service/operations';
-import { userRecordSchema, type Order } from '../service/wire';
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
+import type { Order } from '../service/wire';
+import { signInOnSandbox, startAppOnSandbox, type Sandbox } from '../testing/appService';
+import { setOnline, standInConnectivity, type ConnectivityReports } from '../testing/connectivity';
 import { nextTask } from '../testing/requestWatch';
 
-type Helpers = typeof import('../../sandbox/test/helpers');
 type Operations = typeof import('../service/operations');
 type Harness = typeof import('./pastOrderTestHarness');
 
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 let operations: Operations;
 let harness: Harness;
-let netListeners: ((state: NetInfoState) => void)[] = [];
+let connectivity: ConnectivityReports;
 let listCalls: jest.SpyInstance;
 
-const setOnline = (isConnected: boolean) =>
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as NetInfoState);
-
 beforeAll(async () => {
-  sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  sandbox = await startAppOnSandbox();
   harness = jest.requireActual<Harness>('./pastOrderTestHarness');
   operations = jest.requireActual<Operations>('../service/operations');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  globalStore.dispatch(saveUserDetailsInRedux(userRecordSchema.parse(await sandbox.signIn())));
+  await signInOnSandbox(sandbox);
 });
 afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  setOnline(true);
-  netListeners = [];
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    netListeners.push(listener as (state: NetInfoState) => void);
-    return () => {};
-  });
+  connectivity = standInConnectivity();
   listCalls = jest.spyOn(operations, 'getOrderDetail');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -250,9 +235,9 @@ describe('coming and going', () => {
     await waitFor(() => expect(heldOrders().length).toBe(40));
     const name = String(heldOrders()[0].users.first_name);
     fireEvent.changeText(screen.getByTestId('orders.search.input'), name);
-    act(() => netListeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
+    connectivity.report(false);
     expect(listCalls).toHaveBeenCalledTimes(2);
-    act(() => netListeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+    connectivity.report(true);
     await settle(3);
     expect(lastSent()).toMatchObject({ page_no: 1, search_data: name });
     expect(heldOrders().length).toBeGreaterThan(0);

@@ -1,11 +1,10 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, waitFor, type RenderResult } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import type { Order } from '../service/wire';
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
-import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import { holdSignedInUser, startAppOnStub } from '../testing/appService';
+import { standInConnectivity } from '../testing/connectivity';
+import { decipherParams, type ServiceStub, type StubReply } from '../testing/serviceStub';
 
 type HomeScreen = typeof import('./homeTestScreen');
 type PastHarness = typeof import('./pastOrderTestHarness');
@@ -53,22 +52,17 @@ const orderReports = () =>
   recordError.mock.calls.filter(([, context]) => String(context).startsWith('Unreadable order'));
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   home = jest.requireActual<HomeScreen>('./homeTestScreen');
   jest.requireActual<typeof import('../shell/crashHandlers')>('../shell/crashHandlers').reportServiceErrors();
   past = jest.requireActual<PastHarness>('./pastOrderTestHarness');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  globalStore.dispatch(saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210', Email: 'a@b.c' }));
+  holdSignedInUser();
 });
 afterAll(() => stub.close());
 
 beforeEach(() => {
   stub.requests.length = 0;
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
-  jest.mocked(NetInfo.addEventListener).mockImplementation(() => () => {});
+  standInConnectivity();
   const crashReports = jest.requireActual<CrashReports>('../shell/crashReports');
   recordError = jest.spyOn(crashReports, 'recordError').mockImplementation(() => {});
 });
