@@ -9,7 +9,7 @@ import { saveUserDetailsInRedux } from '../state/userOperations';
 
 type Helpers = typeof import('../../sandbox/test/helpers');
 type Screen = typeof import('./homeTestScreen');
-type SharedAlert = typeof import('./sharedOrderAlert');
+type SharedAlert = typeof import('@/push/sharedOrderAlert');
 
 let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
 let home: Screen;
@@ -21,7 +21,7 @@ beforeAll(async () => {
   // The service address is a setting read when the modules load.
   process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
   home = jest.requireActual<Screen>('./homeTestScreen');
-  shared = jest.requireActual<SharedAlert>('./sharedOrderAlert');
+  shared = jest.requireActual<SharedAlert>('@/push/sharedOrderAlert');
   await jest
     .requireActual<typeof import('../localization/strings')>('../localization/strings')
     .setI18nConfig('en');

@@ -6,7 +6,7 @@ import { RTLView } from '../uikit/RTLView';
 import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
 import { VectorIcon } from '../uikit/VectorIcon';
-import { setOrderAlertMuted, useOrderAlertState } from './sharedOrderAlert';
+import { setOrderAlertMuted, useOrderAlertState } from '@/push/sharedOrderAlert';
 
 /** Turns the repeating order sound off and on; the choice stays on the device. */
 export function OrderAlertMuteSwitch() {

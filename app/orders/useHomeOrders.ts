@@ -14,7 +14,7 @@ import { saveNavigationSelection } from '../state/navigationReducer';
 import { saveUserFCMInRedux } from '../state/userOperations';
 import { showNoInternetAlert, showTopDialogue } from '../uikit/dialogs';
 import { dialCustomer } from './dialCustomer';
-import { orderAlert } from './sharedOrderAlert';
+import { orderAlert } from '@/push/sharedOrderAlert';
 import { useOrderPages, useRequestContext } from './useOrderPages';
 
 export type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'homeContainer'>;

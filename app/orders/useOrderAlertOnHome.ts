@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { keepScreenAwake } from './screenAwake';
-import { orderAlert, useOrderAlertState } from './sharedOrderAlert';
+import { orderAlert, useOrderAlertState } from '@/push/sharedOrderAlert';
 import { showWaitingCountInTitle } from './titleCount';
 import type { OrderPagesView } from './useOrderPages';
 

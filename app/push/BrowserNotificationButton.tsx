@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../localization/strings';
-import { unlockAlertSound } from '../orders/alertSound';
+import { unlockAlertSound } from './alertSound';
 import { RTLText } from '../uikit/RTLText';
 import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { ThemeButton } from '../uikit/ThemeButton';

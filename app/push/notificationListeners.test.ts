@@ -4,7 +4,7 @@ import { setNotificationChannelAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
-import { orderAlert } from '../orders/sharedOrderAlert';
+import { orderAlert } from './sharedOrderAlert';
 import { setTopLevelNavigator } from '../shell/NavigationService';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';

@@ -1,6 +1,6 @@
 import { isRTLCheck, setI18nConfig, strings } from '../localization/strings';
-import { listenForFirstPress } from '../orders/alertSound';
-import { orderAlert, restoreOrderAlertMute } from '../orders/sharedOrderAlert';
+import { listenForFirstPress } from './alertSound';
+import { orderAlert, restoreOrderAlertMute } from './sharedOrderAlert';
 import { getCurrentRoute, navigateToSpecificRoute } from '../shell/NavigationService';
 import { getLastNotificationId, saveLastNotificationId } from '../state/storage';
 import { globalStore } from '../state/store';

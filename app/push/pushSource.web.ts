@@ -1,5 +1,5 @@
 import { getCurrentLanguage } from '../localization/strings';
-import { orderAlert } from '../orders/sharedOrderAlert';
+import { orderAlert } from './sharedOrderAlert';
 import { serviceSettings } from '../service/settings';
 import { startSignInExpired } from '../session/signInExpired';
 import { globalStore } from '../state/store';
