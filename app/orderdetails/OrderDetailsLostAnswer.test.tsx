@@ -3,12 +3,8 @@ import '../testing/shortTimeLimit';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { orderSchema } from '../service/wire';
-import {
-  startServiceStub,
-  type ReceivedRequest,
-  type ServiceStub,
-  type StubReply,
-} from '../testing/serviceStub';
+import { holdSignedInUser, startAppOnStub } from '../testing/appService';
+import type { ReceivedRequest, ServiceStub, StubReply } from '../testing/serviceStub';
 
 type Harness = typeof import('./orderDetailsTestHarness');
 type Dialogs = typeof import('../uikit/dialogs');
@@ -18,17 +14,10 @@ let harness: Harness;
 let dialogs: Dialogs;
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   harness = jest.requireActual<Harness>('./orderDetailsTestHarness');
   dialogs = jest.requireActual<Dialogs>('../uikit/dialogs');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  const { globalStore } = jest.requireActual<typeof import('../state/store')>('../state/store');
-  const actions = jest.requireActual<typeof import('../state/userOperations')>('../state/userOperations');
-  globalStore.dispatch(actions.saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210' }));
+  holdSignedInUser({ UserID: 7, PhoneNumber: '9876543210' });
 });
 afterAll(() => stub.close());
 

@@ -1,15 +1,12 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { orderSchema } from '../service/wire';
-import {
-  decipherParams,
-  startServiceStub,
-  type ReceivedRequest,
-  type ServiceStub,
-  type StubReply,
-} from '../testing/serviceStub';
+import { globalStore } from '../state/store';
+import { saveCancelReasonListInRedux } from '../state/userOperations';
+import { holdSignedInUser, startAppOnStub } from '../testing/appService';
+import { setOnline, standInConnectivity } from '../testing/connectivity';
+import { decipherParams, type ReceivedRequest, type ServiceStub, type StubReply } from '../testing/serviceStub';
 
 type Harness = typeof import('./orderDetailsTestHarness');
 type Dialogs = typeof import('../uikit/dialogs');
@@ -19,18 +16,11 @@ let harness: Harness;
 let dialogs: Dialogs;
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   harness = jest.requireActual<Harness>('./orderDetailsTestHarness');
   dialogs = jest.requireActual<Dialogs>('../uikit/dialogs');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  const { globalStore } = jest.requireActual<typeof import('../state/store')>('../state/store');
-  const actions = jest.requireActual<typeof import('../state/userOperations')>('../state/userOperations');
-  globalStore.dispatch(actions.saveUserDetailsInRedux({ UserID: 7, PhoneNumber: '9876543210' }));
-  globalStore.dispatch(actions.saveCancelReasonListInRedux([{ reason: 'Out of stock' }]));
+  holdSignedInUser({ UserID: 7, PhoneNumber: '9876543210' });
+  globalStore.dispatch(saveCancelReasonListInRedux([{ reason: 'Out of stock' }]));
 });
 afterAll(() => stub.close());
 
@@ -197,11 +187,7 @@ describe('choices that change while a sheet is open', () => {
   ])(
     'with the reload %s, Confirm on a choice no longer offered says so and shows the fresh choices',
     async (_timing, reload) => {
-      const listeners: ((state: NetInfoState) => void)[] = [];
-      jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-        listeners.push(listener);
-        return () => {};
-      });
+      const connectivity = standInConnectivity();
       // Without drivers the screen reloads when connectivity returns.
       answers.getOrderHistory = { json: { ...driverList, drivers: [] } };
       await open();
@@ -210,8 +196,8 @@ describe('choices that change while a sheet is open', () => {
       fireEvent.press(sheet.getByText('Preparing'));
 
       answers.getOrderHistory = reload;
-      act(() => listeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
-      act(() => listeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+      connectivity.report(false);
+      connectivity.report(true);
       await waitFor(() => expect(sentTo('getOrderHistory')).toHaveLength(2));
       if ('json' in reload) await loaderGone();
       // The sheet lies above the reload's loader, which the test renderer draws as its sibling.
@@ -237,22 +223,18 @@ describe('choices that change while a sheet is open', () => {
 
 describe('lists', () => {
   it('offline at opening sends nothing, and the lists load once connectivity returns', async () => {
-    const listeners: ((state: NetInfoState) => void)[] = [];
-    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-      listeners.push(listener);
-      return () => {};
-    });
+    const connectivity = standInConnectivity();
     const noInternet = jest.spyOn(dialogs, 'showNoInternetAlert').mockImplementation(() => {});
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as NetInfoState);
+    setOnline(false);
     await open();
     expect(noInternet).toHaveBeenCalledTimes(1);
     expect(sentTo('getOrderHistory')).toEqual([]);
     fireEvent.press(screen.getByTestId('orderDetails.statusField'));
     expect(screen.queryByTestId('orderDetails.statusPicker')).toBeNull();
 
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
-    act(() => listeners.forEach((listener) => listener({ isConnected: false } as NetInfoState)));
-    act(() => listeners.forEach((listener) => listener({ isConnected: true } as NetInfoState)));
+    setOnline(true);
+    connectivity.report(false);
+    connectivity.report(true);
     await waitFor(() => expect(sentTo('getOrderHistory')).toHaveLength(1));
     await loaderGone();
     fireEvent.press(screen.getByTestId('orderDetails.statusField'));
@@ -378,15 +360,11 @@ describe('offline', () => {
   it('sends nothing for Accept, shows the no-internet banner and lets the user try again', async () => {
     const noInternet = jest.spyOn(dialogs, 'showNoInternetAlert').mockImplementation(() => {});
     await open(order({ order_accepted: 0, order_status: 'Placed' }));
-    jest
-      .mocked(NetInfo.fetch)
-      .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    setOnline(false);
     fireEvent.press(screen.getByTestId('orderDetails.accept'));
     await waitFor(() => expect(noInternet).toHaveBeenCalledTimes(1));
     expect(sentTo('acceptOrder')).toEqual([]);
-    jest
-      .mocked(NetInfo.fetch)
-      .mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    setOnline(true);
     fireEvent.press(screen.getByTestId('orderDetails.accept'));
     await waitFor(() => expect(sentTo('acceptOrder')).toHaveLength(1));
     expect(sentTo('acceptOrder')[0]).toMatchObject({ reject_reason: '', restaurant_id: 9, token: '5550001' });
