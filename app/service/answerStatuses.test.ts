@@ -1,4 +1,5 @@
-import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import type { ServiceStub } from '../testing/serviceStub';
 import type { RequestFailure } from './pipeline';
 
 jest.mock('./filePart', () => jest.requireActual('./filePart.web'));
@@ -9,13 +10,8 @@ let stub: ServiceStub;
 let operations: Operations;
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  // The addresses are settings read when the module loads.
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   operations = jest.requireActual<Operations>('./operations');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
 });
 afterAll(() => stub.close());
 

@@ -3,7 +3,8 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import type { ReactNode } from 'react';
 
 import { watchAnswers } from '../testing/answerWatch';
-import { startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import type { ServiceStub, StubReply } from '../testing/serviceStub';
 import type { RequestFailure } from './pipeline';
 import type { EmptyAnswer } from './wire';
 import type { AfterSuccess, ServiceRequest, ServiceRequestOptions, StartRequest } from './useServiceRequest';
@@ -17,15 +18,10 @@ let helper: Helper;
 let BannerHost: (typeof import('../uikit/BannerHost'))['BannerHost'];
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  // The addresses are settings read when the module loads.
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   operations = jest.requireActual<Operations>('./operations');
   helper = jest.requireActual<Helper>('./useServiceRequest');
   ({ BannerHost } = jest.requireActual<typeof import('../uikit/BannerHost')>('../uikit/BannerHost'));
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
 });
 afterAll(() => stub.close());
 beforeEach(() => {
