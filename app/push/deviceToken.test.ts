@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { waitFor } from '@testing-library/react-native';
 
 import type { StoredUser } from '../state/userOperations';
+import { startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { nextTask, watchRequests } from '../testing/requestWatch';
 import { pushSource } from './pushSource';
 
@@ -16,16 +17,13 @@ jest.mock('./pushSource', () => ({
 }));
 
 type DeviceToken = typeof import('./deviceToken');
-type Helpers = typeof import('../../sandbox/test/helpers');
 
 const source = jest.mocked(pushSource);
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 let deviceToken: DeviceToken;
 
 beforeAll(async () => {
-  sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
-  // The service address is a setting read when the operations load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  sandbox = await startAppOnSandbox();
   deviceToken = jest.requireActual<DeviceToken>('./deviceToken');
 });
 afterAll(() => sandbox.close());
