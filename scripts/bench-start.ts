@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
-import { SPLASH_ROUTING_DELAY_MS } from '../app/shell/startTimings';
+import { SPLASH_ROUTING_DELAY_MS } from '../app/platform/startTimings';
 import {
   buildAppAndroid,
   buildComparison,

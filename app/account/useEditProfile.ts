@@ -5,7 +5,7 @@ import { editProfile, type CheckedSuccess, type EditProfileParams } from '../ser
 import { useServiceRequest } from '../service/useServiceRequest';
 import type { ProfileAnswer } from '../service/wire';
 import { reloadSignedInUser, rememberSignedInUser } from '../session/signedInRecord';
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { FocusEvents } from '../uikit/BaseContainer';
 import { showTopDialogue } from '../uikit/dialogs';

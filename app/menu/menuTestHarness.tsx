@@ -12,7 +12,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setTopLevelNavigator } from '../shell/NavigationService';
+import { setTopLevelNavigator } from '@/platform/NavigationService';
 import type { AppStore } from '../state/store';
 
 type DrawerScreenComponent = NonNullable<

@@ -9,7 +9,7 @@ import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
 type Native = typeof import('@react-navigation/native');
 type NativeStack = typeof import('@react-navigation/native-stack');
 type Testing = typeof import('@testing-library/react-native');
-type CrashReports = typeof import('../shell/crashReports');
+type CrashReports = typeof import('@/platform/crashReports');
 
 let stub: ServiceStub;
 let recordError: jest.SpyInstance;
@@ -58,7 +58,7 @@ afterAll(() => stub.close());
 
 beforeEach(() => {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
-  const crashReports = jest.requireActual<CrashReports>('../shell/crashReports');
+  const crashReports = jest.requireActual<CrashReports>('@/platform/crashReports');
   recordError = jest.spyOn(crashReports, 'recordError').mockImplementation(() => {});
 });
 afterEach(() => recordError.mockRestore());

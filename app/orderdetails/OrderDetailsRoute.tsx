@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 
 import { strings } from '../localization/strings';
 import { orderSchema, problemsOf, type Order } from '../service/wire';
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { BaseContainer } from '../uikit/BaseContainer';
 import { NoDataView } from '../uikit/NoDataView';

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 
 /** Keeps the screen on until the returned function is called; a failure is recorded, never thrown. */
 export function keepScreenAwake(tag: string): () => void {

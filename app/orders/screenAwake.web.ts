@@ -1,4 +1,4 @@
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 
 type WakeLockSentinelLike = { release: () => Promise<void>; released?: boolean };
 type WakeLockHost = { wakeLock?: { request: (type: 'screen') => Promise<WakeLockSentinelLike> } };

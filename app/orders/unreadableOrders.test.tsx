@@ -8,7 +8,7 @@ import { decipherParams, type ServiceStub, type StubReply } from '../testing/ser
 
 type HomeScreen = typeof import('./homeTestScreen');
 type PastHarness = typeof import('./pastOrderTestHarness');
-type CrashReports = typeof import('../shell/crashReports');
+type CrashReports = typeof import('@/platform/crashReports');
 
 let stub: ServiceStub;
 let home: HomeScreen;
@@ -63,7 +63,7 @@ afterAll(() => stub.close());
 beforeEach(() => {
   stub.requests.length = 0;
   standInConnectivity();
-  const crashReports = jest.requireActual<CrashReports>('../shell/crashReports');
+  const crashReports = jest.requireActual<CrashReports>('@/platform/crashReports');
   recordError = jest.spyOn(crashReports, 'recordError').mockImplementation(() => {});
 });
 afterEach(() => recordError.mockRestore());

@@ -1,6 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 
 let player: AudioPlayer | undefined;
 

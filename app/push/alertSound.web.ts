@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 
 let element: HTMLAudioElement | undefined;
 let isUnlocked = false;

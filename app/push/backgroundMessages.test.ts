@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseMessaging from '@react-native-firebase/messaging';
 import { waitFor } from '@testing-library/react-native';
 
-import { setTopLevelNavigator } from '../shell/NavigationService';
+import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 import { handleBackgroundMessage, registerBackgroundMessages } from './backgroundMessages';

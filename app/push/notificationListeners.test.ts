@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
 import { orderAlert } from './sharedOrderAlert';
-import { setTopLevelNavigator } from '../shell/NavigationService';
+import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 import { showBanner, type BannerRequest } from '../uikit/banners';

@@ -1,7 +1,7 @@
 import { isRTLCheck, setI18nConfig, strings } from '../localization/strings';
 import { listenForFirstPress } from './alertSound';
 import { orderAlert, restoreOrderAlertMute } from './sharedOrderAlert';
-import { getCurrentRoute, navigateToSpecificRoute } from '../shell/NavigationService';
+import { getCurrentRoute, navigateToSpecificRoute } from '@/platform/NavigationService';
 import { getLastNotificationId, saveLastNotificationId } from '../state/storage';
 import { globalStore } from '../state/store';
 import { BANNER_DISPLAY_MS, showBanner } from '../uikit/banners';

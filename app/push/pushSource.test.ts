@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
-import { setTopLevelNavigator } from '../shell/NavigationService';
+import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 import { showBanner } from '../uikit/banners';

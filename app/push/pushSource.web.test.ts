@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
 import { userRecordSchema } from '../service/wire';
-import { setTopLevelNavigator } from '../shell/NavigationService';
+import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 

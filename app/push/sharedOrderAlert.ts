@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import { getOrderAlertMuted, saveOrderAlertMuted } from '../state/storage';
 import { playAlertSound } from './alertSound';
 import { createOrderAlert, type OrderAlertState } from './orderAlert';

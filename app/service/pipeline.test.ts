@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { setI18nConfig } from '../localization/strings';
 import { watchSignInExpiry } from '../session/signInExpired';
-import { setTopLevelNavigator } from '../shell/NavigationService';
+import { setTopLevelNavigator } from '@/platform/NavigationService';
 import {
   decipherParams,
   readForm,

@@ -1,6 +1,6 @@
 import { isRTLCheck } from '@/localization/strings';
 import type { HomeDrawerRoute } from '@/shell/routes/routeTypes';
-import { SPLASH_ROUTING_DELAY_MS } from '@/shell/startTimings';
+import { SPLASH_ROUTING_DELAY_MS } from '@/platform/startTimings';
 import { getUserLoginDetails } from '@/state/storage';
 import type { AppDispatch } from '@/state/store';
 import { saveUserDetailsInRedux } from '@/state/userOperations';

@@ -1,5 +1,5 @@
 import type { NavigationContext } from '@/service/signInExpiry';
-import { resetToRoute } from '@/shell/NavigationService';
+import { resetToRoute } from '@/platform/NavigationService';
 
 /** Starts again at the splash screen: through the root navigator when it is known, else the caller's. */
 export function returnToSplash(navigation: NavigationContext): void {

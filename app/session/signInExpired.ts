@@ -1,6 +1,6 @@
 import { strings } from '@/localization/strings';
 import { setSignInExpiredHandler, type NavigationContext } from '@/service/signInExpiry';
-import { recordError } from '@/shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import { clearLogin } from '@/state/storage';
 import { globalStore } from '@/state/store';
 import { saveAlertData } from '@/state/userOperations';

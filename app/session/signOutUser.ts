@@ -1,7 +1,7 @@
 import { strings } from '@/localization/strings';
 import { logoutUser, type Identifier } from '@/service/operations';
 import { netStatus, type NavigationContext } from '@/service/pipeline';
-import { recordError } from '@/shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import {
   clearLogin,
   flushAllData,

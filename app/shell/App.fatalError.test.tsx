@@ -5,12 +5,12 @@ import type { ComponentType } from 'react';
 import { globalStore } from '../state/store';
 import { saveAlertData } from '../state/userOperations';
 import { showTopDialogue } from '../uikit/dialogs';
-import { recordError } from './crashReports';
+import { recordError } from '@/platform/crashReports';
 import { restartApp } from './restartApp';
 
 jest.mock('./installedVersion', () => ({ getInstalledVersion: jest.fn(() => '1.0.0') }));
 jest.mock('./restartApp', () => ({ restartApp: jest.fn() }));
-jest.mock('./crashReports', () => ({
+jest.mock('@/platform/crashReports', () => ({
   recordError: jest.fn(),
   logLine: jest.fn(),
   initCrashReports: jest.fn(),

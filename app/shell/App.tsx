@@ -21,14 +21,14 @@ import { AppRoots } from './AppRoots';
 import { installCrashHandlers } from './crashHandlers';
 import { ErrorBoundary } from './ErrorBoundary';
 import { switchOffDebugLogging } from './debugLogging';
-import { setTopLevelNavigator } from './NavigationService';
+import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { NotificationContext, type NotificationValue } from './NotificationContext';
 import type { RecoveryRoute } from './RecoveryView';
 import { documentTitle } from './documentTitle';
 import { linking } from './routes/linking';
 import { RootStack } from './routes/RootStack';
 import type { RootStackParamList } from './routes/routeTypes';
-import { PROMPT_RESET_DELAY_MS } from './startTimings';
+import { PROMPT_RESET_DELAY_MS } from '@/platform/startTimings';
 import { removePageSplash, setPageTitle, startAtFirstRoute } from './webDocument';
 import { checkForUpdates } from './updateCheck';
 

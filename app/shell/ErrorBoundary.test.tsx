@@ -14,13 +14,13 @@ import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 import { BannerHost } from '../uikit/BannerHost';
 import { showTopDialogue } from '../uikit/dialogs';
-import { recordError } from './crashReports';
+import { recordError } from '@/platform/crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
-import { setTopLevelNavigator } from './NavigationService';
+import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { restartApp } from './restartApp';
 import { withScreenBoundary } from './withScreenBoundary';
 
-jest.mock('./crashReports', () => ({
+jest.mock('@/platform/crashReports', () => ({
   recordError: jest.fn(),
   logLine: jest.fn(),
   initCrashReports: jest.fn(),

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { listenToFatalErrors } from './crashHandlers';
-import { recordError } from './crashReports';
+import { recordError } from '@/platform/crashReports';
 import { RecoveryView, type RecoveryRoute } from './RecoveryView';
 import { removePageSplash } from './webDocument';
 

@@ -1,9 +1,9 @@
 import { showTopDialogue } from '../uikit/dialogs';
-import { logLine, recordError } from './crashReports';
+import { logLine, recordError } from '@/platform/crashReports';
 import { handleUncaughtError, listenToFatalErrors } from './crashHandlers';
 
 jest.mock('../uikit/dialogs', () => ({ showTopDialogue: jest.fn() }));
-jest.mock('./crashReports', () => ({
+jest.mock('@/platform/crashReports', () => ({
   initCrashReports: jest.fn(),
   logLine: jest.fn(),
   recordError: jest.fn(),

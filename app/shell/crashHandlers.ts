@@ -1,7 +1,7 @@
 import { strings } from '../localization/strings';
 import { setErrorReporter } from '../service/errorReporter';
 import { showTopDialogue } from '../uikit/dialogs';
-import { crashedLastRun, initCrashReports, logLine, recordError } from './crashReports';
+import { crashedLastRun, initCrashReports, logLine, recordError } from '@/platform/crashReports';
 import { subscribeToUncaughtErrors } from './uncaughtErrors';
 
 function hasStack(error: unknown): error is Error & { stack: string } {

@@ -18,7 +18,7 @@ import {
   saveLanguageInRedux,
   saveRejectReasonListInRedux,
 } from '../state/userOperations';
-import { recordError } from './crashReports';
+import { recordError } from '@/platform/crashReports';
 import { showPlatformAlert } from './platformAlert';
 import type { HomeDrawerRoute } from './routes/routeTypes';
 import { downloadTranslationFile } from './translationFile';

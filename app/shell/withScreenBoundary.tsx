@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentType, type FunctionComponent } from 'react';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { resetToRoute } from './NavigationService';
+import { resetToRoute } from '@/platform/NavigationService';
 
 /** What every navigator hands its screens, as far as the boundary needs it. */
 type ScreenProps = {

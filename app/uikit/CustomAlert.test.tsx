@@ -5,14 +5,14 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from './iconSets';
 import { setI18nConfig } from '../localization/strings';
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import { globalStore } from '../state/store';
 import { saveAlertData, type AlertButton } from '../state/userOperations';
 import { CustomAlert } from './CustomAlert';
 import { showCustomAlert, showDialogue } from './dialogs';
 import { EDColors } from './theme';
 
-jest.mock('../shell/crashReports', () => ({ recordError: jest.fn() }));
+jest.mock('@/platform/crashReports', () => ({ recordError: jest.fn() }));
 
 function renderAlert() {
   return render(

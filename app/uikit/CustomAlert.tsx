@@ -2,7 +2,7 @@ import { useStore } from 'react-redux';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from './iconSets';
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import { strings } from '../localization/strings';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';

@@ -1,7 +1,7 @@
 import type FlashMessage from 'react-native-flash-message';
 import type { MessageOptions } from 'react-native-flash-message';
 
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import { announce } from './announce';
 
 export const BANNER_SLIDE_MS = 800;

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { setI18nConfig } from '../localization/strings';
-import { recordError } from '../shell/crashReports';
+import { recordError } from '@/platform/crashReports';
 import { BannerHost } from './BannerHost';
 import { BANNER_DISPLAY_MS, BANNER_SLIDE_MS, showBanner } from './banners';
 import { showNoInternetAlert, showTopDialogue } from './dialogs';
 import { EDColors } from './theme';
 
-jest.mock('../shell/crashReports', () => ({ recordError: jest.fn() }));
+jest.mock('@/platform/crashReports', () => ({ recordError: jest.fn() }));
 
 const banner = () => screen.queryByTestId('uikit.banner');
 const bannerMessage = () => screen.queryByTestId('uikit.banner.message')?.props.children;
