@@ -3,8 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const SCREEN_FOLDERS = ['signin', 'account', 'orders', 'orderdetails', 'menu', 'push'];
-// The alert box still reads and writes its record in the store; nothing else in the widgets may.
-const UIKIT_ALERT_STORE = ['app/uikit/dialogs.ts', 'app/uikit/CustomAlert.tsx'];
 
 /** Import patterns of the given app folders, by relative path or by the app root's alias; types may pass. */
 function layerPatterns(folders) {
@@ -39,20 +37,11 @@ module.exports = defineConfig([
   // Layers: widgets know no state or requests, the service layer knows nothing above it.
   {
     files: ['app/uikit/**/*.{ts,tsx}'],
-    ignores: ['app/uikit/**/*.test.{ts,tsx}', ...UIKIT_ALERT_STORE],
+    ignores: ['app/uikit/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { patterns: layerPatterns(['state', 'service', ...SCREEN_FOLDERS, 'session']) },
-      ],
-    },
-  },
-  {
-    files: UIKIT_ALERT_STORE,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: layerPatterns(['service', ...SCREEN_FOLDERS, 'session']) },
       ],
     },
   },

@@ -14,7 +14,6 @@ import { watchSignInExpiry } from '../session/signInExpired';
 import { globalStore } from '../state/store';
 import { savePromptStatus } from '../state/userOperations';
 import { BannerHost } from '../uikit/BannerHost';
-import { CustomAlert } from '../uikit/CustomAlert';
 import { Pictures, useAppFonts } from '../uikit/theme';
 import { dismissOpenAlert } from './alertDismissal';
 import { AppRoots } from './AppRoots';
@@ -29,6 +28,7 @@ import { linking } from './routes/linking';
 import { RootStack } from './routes/RootStack';
 import type { RootStackParamList } from './routes/routeTypes';
 import { PROMPT_RESET_DELAY_MS } from '@/platform/startTimings';
+import { StoreAlert } from './StoreAlert';
 import { removePageSplash, setPageTitle, startAtFirstRoute } from './webDocument';
 import { checkForUpdates } from './updateCheck';
 
@@ -129,7 +129,7 @@ export default function App() {
             </ErrorBoundary>
           </NotificationContext.Provider>
         </BannerHost>
-        <CustomAlert />
+        <StoreAlert />
       </Provider>
     </AppRoots>
   );

@@ -3,9 +3,10 @@ import { Linking } from 'react-native';
 import { setI18nConfig, strings } from '../localization/strings';
 import { globalStore, type AppStore } from '../state/store';
 import { saveAlertData, savePromptStatus } from '../state/userOperations';
-import { showDialogue, showTopDialogue } from '../uikit/dialogs';
+import { showTopDialogue } from '../uikit/dialogs';
 import { dismissOpenAlert } from './alertDismissal';
 import { getInstalledVersion } from './installedVersion';
+import { showDialogue } from './storeAlerts';
 import { isVersionLower } from './versions';
 
 /** Opens the store page; a forced update comes back when the user returns without updating. */

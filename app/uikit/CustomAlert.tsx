@@ -1,37 +1,54 @@
-import { useStore } from 'react-redux';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from './iconSets';
 import { recordError } from '@/platform/crashReports';
 import { strings } from '../localization/strings';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { RootState } from '../state/store';
-import { saveAlertData, type AlertButton, type AlertRecord } from '../state/userOperations';
 import { PopupView } from './PopupView';
 import { RTLText } from './RTLText';
 import { RTLView } from './RTLView';
 import { ColorRoles, EDColors, EDFonts, Spacing } from './theme';
 import { useWindowStyles, type WindowSizing } from './useWindowStyles';
 
+export type AlertBoxButton = {
+  text: string;
+  onPress?: () => void;
+  /** Any value other than absent draws the light, secondary button. */
+  isNotPreferred?: boolean;
+};
+
+/** What the box shows: a title (a blank one shows the app name), a message and the buttons in order. */
+export type AlertBoxContent = {
+  title?: string;
+  message?: string;
+  arrayButtonsToShow?: AlertBoxButton[];
+};
+
+type CustomAlertProps = {
+  alertData: AlertBoxContent | undefined;
+  /**
+   * Closes the alert that was shown before its button's action runs; false when that alert has been answered
+   * or replaced already, and then the button does nothing.
+   */
+  onDismiss: (shown: AlertBoxContent) => boolean;
+};
+
 /** Visible exactly while the alert data holds a message; an empty message counts. */
-function isShowing(alertData: AlertRecord | undefined): alertData is AlertRecord & { message: string } {
+function isShowing(
+  alertData: AlertBoxContent | undefined,
+): alertData is AlertBoxContent & { message: string } {
   return alertData != null && alertData.message != null;
 }
 
-/** The one alert box of the app, drawn from the store's alert data; the root mounts it last. */
-export function CustomAlert() {
-  const alertData = useAppSelector((state) => state.userOperations.alertData);
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
+/** The one alert box of the app; the root mounts it last, wired to where the alert is kept. */
+export function CustomAlert({ alertData, onDismiss }: CustomAlertProps) {
   const isVisible = isShowing(alertData);
   const title = alertData?.title?.trim() ? alertData.title : strings('loginAppName');
   const buttons = alertData?.arrayButtonsToShow ?? [];
   const sized = useWindowStyles(sizedStyles);
 
-  function onButtonPress(button: AlertButton) {
+  function onButtonPress(button: AlertBoxButton) {
     // A second tap while the box slides away belongs to an alert that has been answered already.
-    if (store.getState().userOperations.alertData !== alertData) return;
-    dispatch(saveAlertData({}));
+    if (!alertData || !onDismiss(alertData)) return;
     try {
       button.onPress?.();
     } catch (error) {

@@ -37,9 +37,9 @@ import { globalStore } from '../state/store';
 import { saveAlertData } from '../state/userOperations';
 import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 import { RecoveryView } from '../shell/RecoveryView';
+import { StoreAlert } from '../shell/StoreAlert';
 import { BannerHost } from './BannerHost';
 import { ConfirmDialog } from './ConfirmDialog';
-import { CustomAlert } from './CustomAlert';
 import { DialCodePicker } from './DialCodePicker';
 import { showTopDialogue } from './dialogs';
 import { LabelButton } from './LabelButton';
@@ -239,7 +239,7 @@ const CASES: Case[] = [
   {
     component: 'CustomAlert',
     draw: () => {
-      const view = withStore(<CustomAlert />);
+      const view = withStore(<StoreAlert />);
       act(() => {
         globalStore.dispatch(
           saveAlertData({ title: 'Zestoro', message: 'Try again', arrayButtonsToShow: [{ text: 'Okay' }] }),

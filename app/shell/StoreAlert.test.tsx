@@ -3,21 +3,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { Modal, StyleSheet } from 'react-native';
 
-import { MaterialIcons } from './iconSets';
 import { setI18nConfig } from '../localization/strings';
 import { recordError } from '@/platform/crashReports';
 import { globalStore } from '../state/store';
 import { saveAlertData, type AlertButton } from '../state/userOperations';
-import { CustomAlert } from './CustomAlert';
-import { showCustomAlert, showDialogue } from './dialogs';
-import { EDColors } from './theme';
+import { MaterialIcons } from '../uikit/iconSets';
+import { EDColors } from '../uikit/theme';
+import { StoreAlert } from './StoreAlert';
+import { showCustomAlert, showDialogue } from './storeAlerts';
 
 jest.mock('@/platform/crashReports', () => ({ recordError: jest.fn() }));
 
 function renderAlert() {
   return render(
     <Provider store={globalStore}>
-      <CustomAlert />
+      <StoreAlert />
     </Provider>,
   );
 }
