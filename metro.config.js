@@ -13,23 +13,30 @@ config.cacheVersion = JSON.stringify(
 // zod re-exports ~50 message locales from its main entry; the app keeps only English.
 const zodLocalesIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const englishOnlyZodLocales = path.join(__dirname, 'app', 'service', 'zodLocales.ts');
-// Phones start Sentry with error capture only (app/shell/crashReports.ts); its main entries still load
-// session replay, feedback forms, AI and MCP tracing and web router tracing, which nothing calls there.
+// On phones, Sentry runs error capture only; its main entries still load session replay, feedback forms,
+// profiling, AI, MCP and web router tracing, which nothing starts there. zod's compiler and JSON Schema reader
+// are never called by the app.
 const unusedOnPhones = [
   /[\\/]node_modules[\\/]@sentry-internal[\\/](replay|replay-canvas|feedback)[\\/]/,
-  /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]feedback(Sync|Async)\.js$/,
+  /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]/,
+  /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/](feedback(Sync|Async)|profiling[\\/](index|integration))\.js$/,
   /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/]tracing[\\/](openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)[\\/]index\.js$/,
   /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/](tracing[\\/]vercel-ai[\\/]utils|integrations[\\/]mcp-server[\\/]index|integrations[\\/]supabase)\.js$/,
   /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/]esm[\\/](reactrouter|reactrouterv3|reactrouterv6|reactrouterv7|tanstackrouter)\.js$/,
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]compile|classic[\\/]from-json-schema)\.js$/,
 ];
+const workletsVersionCheck = /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
+const pinnedWorkletsVersion = path.join(__dirname, 'scripts', 'metro', 'workletsVersionCheck.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (zodLocalesIndex.test(resolution.filePath))
     return { type: 'sourceFile', filePath: englishOnlyZodLocales };
-  if (platform !== 'web' && unusedOnPhones.some((pattern) => pattern.test(resolution.filePath)))
-    return { type: 'empty' };
+  if (platform === 'web') return resolution;
+  if (unusedOnPhones.some((pattern) => pattern.test(resolution.filePath))) return { type: 'empty' };
+  if (workletsVersionCheck.test(resolution.filePath))
+    return { type: 'sourceFile', filePath: pinnedWorkletsVersion };
   return resolution;
 };
 
