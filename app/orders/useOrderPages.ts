@@ -67,11 +67,13 @@ export function useOrderPages(
       );
     },
   });
-  const { load, resetAtCheck: reset } = paging;
+  // The home lists reset only at the connectivity check; the past orders' other controls stay behind.
+  const { resetAtCheck: reset, resetNow, heldOrders, ...pages } = paging;
+  const { load } = pages;
   const onPullToRefresh = useCallback(() => {
     reset('empty');
     load();
   }, [reset, load]);
 
-  return { ...paging, reset, onPullToRefresh };
+  return { ...pages, reset, onPullToRefresh };
 }

@@ -75,7 +75,8 @@ export function useOrderPaging(setup: OrderPagingSetup): OrderPaging {
   // A reset at the check waits for the connectivity check, so a drop leaves the branch its orders to look at.
   const pendingResetRef = useRef<ListStart | undefined>(undefined);
   // One load at a time; a reset drops the answers of the loads before it.
-  const request = useServiceRequest();
+  // The list keeps its own loading flags, so the request's loader state would only add renders.
+  const request = useServiceRequest({ hasLoaderState: false });
   const requestRef = useRef(request);
   const setupRef = useRef(setup);
   useLayoutEffect(() => {

@@ -1,7 +1,8 @@
 /**
  * One screen request at a time, in the service layer's terms.
  *
- *   const request = useServiceRequest();    // or useServiceRequest({ showLoader }) to drive a shared loader
+ *   const request = useServiceRequest();    // or useServiceRequest({ showLoader }) to drive a shared loader,
+ *                                           // or useServiceRequest({ hasLoaderState: false }) without one
  *   request.send((onSuccess, onFailure) => changePassword(params, onSuccess, onFailure, navigation), {
  *     onSuccess: ({ data, message }) => ...,
  *     onFailure: (failure) => ...,          // default: the service's message in the red banner
@@ -68,10 +69,19 @@ function showFailure(failure: RequestFailure): void {
 export type ServiceRequestOptions = {
   /** Also told of each change of the loader, for a screen whose loader several requests share. */
   showLoader?: (isLoading: boolean) => void;
+  /**
+   * False for a caller that keeps its own loading state: `isLoading` then stays false, and the hook's
+   * own loader changes cost the screen no render.
+   */
+  hasLoaderState?: boolean;
 };
 
-export function useServiceRequest({ showLoader }: ServiceRequestOptions = {}): ServiceRequest {
+export function useServiceRequest({
+  showLoader,
+  hasLoaderState = true,
+}: ServiceRequestOptions = {}): ServiceRequest {
   const [isLoading, setLoaderState] = useState(false);
+  const loaderShown = useRef(false);
   // Set at the send itself: a second tap arrives before the loader is drawn.
   const isUnderWay = useRef(false);
   // Each send and reset takes a new number; only the current one may still act.
@@ -86,7 +96,11 @@ export function useServiceRequest({ showLoader }: ServiceRequestOptions = {}): S
   }, []);
 
   function setIsLoading(isShown: boolean) {
-    setLoaderState(isShown);
+    // Only a change is drawn: a reset of an idle request renders nothing.
+    if (hasLoaderState && loaderShown.current !== isShown) {
+      loaderShown.current = isShown;
+      setLoaderState(isShown);
+    }
     showLoader?.(isShown);
   }
 
