@@ -6,7 +6,12 @@ import { globalStore } from '../state/store';
 import { saveCancelReasonListInRedux } from '../state/userOperations';
 import { holdSignedInUser, startAppOnStub } from '../testing/appService';
 import { setOnline, standInConnectivity } from '../testing/connectivity';
-import { decipherParams, type ReceivedRequest, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import {
+  decipherParams,
+  type ReceivedRequest,
+  type ServiceStub,
+  type StubReply,
+} from '../testing/serviceStub';
 
 type Harness = typeof import('./orderDetailsTestHarness');
 type Dialogs = typeof import('../uikit/dialogs');
