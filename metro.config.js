@@ -15,8 +15,10 @@ const zodLocalesIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\
 const englishOnlyZodLocales = path.join(__dirname, 'app', 'service', 'zodLocales.ts');
 // On phones, Sentry runs error capture only; its main entries still load session replay, feedback forms,
 // profiling, AI, MCP and web router tracing, which nothing starts there. zod's compiler and JSON Schema reader
-// are never called by the app.
+// are never called by the app. Reanimated's web renderer, preset layout animations and jest helpers are
+// unused on phones: its own code reaches the web parts only on web, and nothing here asks for a preset.
 const unusedOnPhones = [
+  /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/](web|defaultAnimations|defaultTransitions)|common[\\/]web|ReanimatedModule[\\/]js-reanimated|jestUtils)[\\/]/,
   /[\\/]node_modules[\\/]@sentry-internal[\\/](replay|replay-canvas|feedback)[\\/]/,
   /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]/,
   /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/](feedback(Sync|Async)|profiling[\\/](index|integration))\.js$/,
