@@ -1,3 +1,5 @@
+import { waitFor as waitForCheck } from '@testing-library/react-native';
+
 import { createGlobalStore } from '../state/store';
 import { saveUserDetailsInRedux, type StoredUser } from '../state/userOperations';
 import { startCuttableProxy } from '../../e2e/support/cuttableProxy';
@@ -18,14 +20,15 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-async function waitFor<T>(read: () => T | undefined, what: string, withinMs = 3000): Promise<T> {
-  const until = Date.now() + withinMs;
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+function waitFor<T>(read: () => T | undefined, what: string, withinMs = 3000): Promise<T> {
+  return waitForCheck(
+    () => {
+      const value = read();
+      if (!value) throw new Error(`timed out waiting for ${what}`);
+      return value;
+    },
+    { timeout: withinMs, interval: 10 },
+  );
 }
 
 /** With fake timers: lets real I/O settle and moves the clock on in small steps until the check holds. */
