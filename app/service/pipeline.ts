@@ -27,7 +27,9 @@ export type RequestParameters = Record<string, unknown>;
 
 export type ImageChoice = { uri?: string | null; fileName?: string | null };
 
-const deviceTimeZone = readDeviceTimeZone();
+// Asking for the zone wakes the browser's date data, which is slow: the first request asks, not the start.
+let deviceTimeZone: string | undefined;
+const timeZoneOfDevice = () => (deviceTimeZone ??= readDeviceTimeZone());
 
 class UnreadableAnswerError extends Error {
   override name = 'UnreadableAnswerError';
@@ -192,7 +194,7 @@ export function sendJsonRequest(
 ): void {
   let body: string;
   try {
-    params.user_timezone = deviceTimeZone;
+    params.user_timezone = timeZoneOfDevice();
     body = JSON.stringify({
       encryptedData: encipherText(JSON.stringify(params), serviceSettings),
       isEncryptionActive: true,
@@ -223,7 +225,7 @@ export function imagePartOf(image: ImageChoice, platformOS: string, nowMs: numbe
 }
 
 async function buildForm(params: RequestParameters): Promise<FormData> {
-  params.user_timezone = deviceTimeZone;
+  params.user_timezone = timeZoneOfDevice();
   if ('items' in params) params.items = JSON.stringify(params.items);
   const form = new FormData();
   const image = params.image as ImageChoice | undefined;
