@@ -18,15 +18,17 @@ export type LoginCheckHandle = {
 
 /** Restores the stored user into the store and routes to the home drawer, or to the login screen without one. */
 export function checkUserLogin(handle: LoginCheckHandle): void {
+  // The routing delay counts from storage's answer, which may have come before the splash screen asked.
+  const delayAfter = (answerAgeMs: number) => Math.max(0, SPLASH_ROUTING_DELAY_MS - answerAgeMs);
   getUserLoginDetails(
-    (user) => {
+    (user, answerAgeMs) => {
       handle.preloadHome?.();
       handle.dispatch(saveUserDetailsInRedux(user));
-      handle.setTimer(() => handle.routeTo(isRTLCheck() ? 'homeRight' : 'home'), SPLASH_ROUTING_DELAY_MS);
+      handle.setTimer(() => handle.routeTo(isRTLCheck() ? 'homeRight' : 'home'), delayAfter(answerAgeMs));
     },
-    () => {
+    (_error, answerAgeMs) => {
       handle.dispatch(saveUserDetailsInRedux(undefined));
-      handle.setTimer(() => handle.routeTo('login'), SPLASH_ROUTING_DELAY_MS);
+      handle.setTimer(() => handle.routeTo('login'), delayAfter(answerAgeMs));
     },
   );
 }

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  clearLogin,
   flushAllData,
   getLanguage,
   getUserLoginDetails,
+  readUserLoginDetailsAhead,
   saveLanguage,
   saveUserLoginDetails,
   StorageKeys,
@@ -15,6 +17,13 @@ const readUser = () =>
     getUserLoginDetails(
       (user) => resolve(['success', user]),
       (error) => resolve(['failure', error]),
+    ),
+  );
+const readUserWithAge = () =>
+  new Promise<[unknown, number]>((resolve) =>
+    getUserLoginDetails(
+      (user, answerAgeMs) => resolve([user, answerAgeMs]),
+      (error, answerAgeMs) => resolve([error, answerAgeMs]),
     ),
   );
 const readLanguage = () => new Promise<unknown>((resolve) => getLanguage(resolve, resolve));
@@ -42,6 +51,59 @@ describe('stored user', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await readUser()).toEqual(['failure', TOKEN_NULL]);
     warn.mockRestore();
+  });
+});
+
+describe('stored user read ahead of its reader', () => {
+  const earlier = { UserID: '12', Email: 'earlier@zestoro.dev' };
+  const later = { UserID: '12', Email: 'later@zestoro.dev' };
+  /** Lets the read ahead answer, as the page's script ends before the splash screen asks. */
+  const answered = () => new Promise((resolve) => setImmediate(resolve));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives the first reader the earlier answer and its age, and later readers a fresh one', async () => {
+    await AsyncStorage.setItem(StorageKeys.userDetails, JSON.stringify(earlier));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    readUserLoginDetailsAhead();
+    await answered();
+    // Written behind the helpers' back, so only a fresh read sees it.
+    await AsyncStorage.setItem(StorageKeys.userDetails, JSON.stringify(later));
+    now.mockReturnValue(10_250);
+    expect(await readUserWithAge()).toEqual([earlier, 250]);
+    expect(await readUserWithAge()).toEqual([later, 0]);
+  });
+
+  it('counts the age of an answer without a user too', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    readUserLoginDetailsAhead();
+    await answered();
+    now.mockReturnValue(10_400);
+    expect(await readUserWithAge()).toEqual([TOKEN_NULL, 400]);
+  });
+
+  it.each([
+    [
+      'saving a user',
+      (ok: () => void, failed: (e: unknown) => void) => saveUserLoginDetails(later, ok, failed),
+    ],
+    ['clearing the login', (ok: () => void, failed: (e: unknown) => void) => clearLogin(ok, failed)],
+    ['flushing all data', (ok: () => void, failed: (e: unknown) => void) => flushAllData(ok, failed)],
+  ])('drops the earlier answer after %s', async (_case, write) => {
+    await AsyncStorage.setItem(StorageKeys.userDetails, JSON.stringify(earlier));
+    readUserLoginDetailsAhead();
+    await answered();
+    await done(write);
+    const [user, answerAgeMs] = await readUserWithAge();
+    expect(user).not.toEqual(earlier);
+    expect(answerAgeMs).toBe(0);
+  });
+
+  it('asks storage again when the read ahead failed', async () => {
+    await AsyncStorage.setItem(StorageKeys.userDetails, JSON.stringify(later));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    readUserLoginDetailsAhead();
+    await answered();
+    expect(await readUserWithAge()).toEqual([later, 0]);
   });
 });
 

@@ -37,27 +37,57 @@ function run(operation: Promise<unknown>, onSuccess: Done, onFailure: Failed): v
   );
 }
 
-export function saveUserLoginDetails(user: UserRecord, onSuccess: Done, onFailure: Failed): void {
-  run(AsyncStorage.setItem(StorageKeys.userDetails, JSON.stringify(user)), onSuccess, onFailure);
+/** A stored user record as storage gave it; `answeredAtMs` only for one read ahead of its reader. */
+type UserRead = { text: string | null; answeredAtMs?: number };
+
+let userReadAhead: Promise<UserRead | undefined> | undefined;
+
+/** Reads the stored user record now; the next reader takes this answer, unless the record is written first. */
+export function readUserLoginDetailsAhead(): void {
+  userReadAhead = AsyncStorage.getItem(StorageKeys.userDetails).then(
+    (text) => ({ text, answeredAtMs: Date.now() }),
+    // A failed read is not kept: the reader asks again.
+    () => undefined,
+  );
 }
 
-export function getUserLoginDetails(onSuccess: (user: UserRecord) => void, onFailure: Failed): void {
-  AsyncStorage.getItem(StorageKeys.userDetails).then(
-    (text) => {
+const readUserRecord = (): Promise<UserRead> =>
+  AsyncStorage.getItem(StorageKeys.userDetails).then((text) => ({ text }));
+
+function written(operation: Promise<unknown>): Promise<unknown> {
+  userReadAhead = undefined;
+  return operation;
+}
+
+export function saveUserLoginDetails(user: UserRecord, onSuccess: Done, onFailure: Failed): void {
+  run(written(AsyncStorage.setItem(StorageKeys.userDetails, JSON.stringify(user))), onSuccess, onFailure);
+}
+
+/** The callbacks also get how long ago storage answered: more than nothing only for an answer read ahead. */
+export function getUserLoginDetails(
+  onSuccess: (user: UserRecord, answerAgeMs: number) => void,
+  onFailure: (error: unknown, answerAgeMs: number) => void,
+): void {
+  const ahead = userReadAhead;
+  userReadAhead = undefined;
+  const read = ahead ? ahead.then((answer) => answer ?? readUserRecord()) : readUserRecord();
+  read.then(
+    ({ text, answeredAtMs }) => {
+      const answerAgeMs = answeredAtMs === undefined ? 0 : Date.now() - answeredAtMs;
       const user = text ? parseStored(StorageKeys.userDetails, text, userRecordSchema) : undefined;
-      if (user) onSuccess(user);
-      else onFailure(TOKEN_NULL);
+      if (user) onSuccess(user, answerAgeMs);
+      else onFailure(TOKEN_NULL, answerAgeMs);
     },
-    (error: unknown) => onFailure(error),
+    (error: unknown) => onFailure(error, 0),
   );
 }
 
 export function clearLogin(onSuccess: Done, onFailure: Failed): void {
-  run(AsyncStorage.removeItem(StorageKeys.userDetails), onSuccess, onFailure);
+  run(written(AsyncStorage.removeItem(StorageKeys.userDetails)), onSuccess, onFailure);
 }
 
 export function flushAllData(onSuccess: Done, onFailure: Failed): void {
-  run(countingRevision(AsyncStorage.clear()), onSuccess, onFailure);
+  run(written(countingRevision(AsyncStorage.clear())), onSuccess, onFailure);
 }
 
 export function saveLanguage(code: string, onSuccess: Done, onFailure: Failed): void {
