@@ -1,37 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { userRecordSchema } from '../service/wire';
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
+import { signInOnSandbox, startAppOnSandbox, type Sandbox } from '../testing/appService';
+import { setOnline } from '../testing/connectivity';
+import { listNewOrders, newOrderCount, placeOrder } from './sandboxOrders';
 
-type Helpers = typeof import('../../sandbox/test/helpers');
 type Screen = typeof import('./homeTestScreen');
 type SharedAlert = typeof import('@/push/sharedOrderAlert');
 
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 let home: Screen;
 let shared: SharedAlert;
 
 beforeAll(async () => {
-  const helpers = jest.requireActual<Helpers>('../../sandbox/test/helpers');
-  sandbox = await helpers.startSandbox();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  sandbox = await startAppOnSandbox();
   home = jest.requireActual<Screen>('./homeTestScreen');
   shared = jest.requireActual<SharedAlert>('@/push/sharedOrderAlert');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  const login = await sandbox.signIn();
-  globalStore.dispatch(saveUserDetailsInRedux(userRecordSchema.parse(login)));
+  await signInOnSandbox(sandbox);
 });
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as NetInfoState);
+  setOnline(true);
   jest.mocked(activateKeepAwakeAsync).mockClear();
   jest.mocked(deactivateKeepAwake).mockClear();
   shared.orderAlert.acknowledge();
@@ -40,38 +31,8 @@ beforeEach(async () => {
 });
 afterEach(() => shared.orderAlert.acknowledge());
 
-async function newOrderTotal(): Promise<number> {
-  const login = await sandbox.signIn();
-  const { answer } = await sandbox.call('branch', 'orderListing', {
-    user_id: login.UserID,
-    token: login.PhoneNumber,
-    tabType: 'new',
-    count: 1,
-    page_no: 1,
-    language_slug: 'en',
-  });
-  return Number(answer.total_order_count);
-}
-
-async function placeOrder(): Promise<string> {
-  const { answer } = await sandbox.raw('dev/orders', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  return String(answer.order_id);
-}
-
 async function acceptElsewhere(orderId: string): Promise<void> {
-  const login = await sandbox.signIn();
-  const { answer } = await sandbox.call('branch', 'orderListing', {
-    user_id: login.UserID,
-    token: login.PhoneNumber,
-    tabType: 'new',
-    count: 50,
-    page_no: 1,
-    language_slug: 'en',
-  });
+  const { login, answer } = await listNewOrders(sandbox, 50);
   const order = (
     answer.orders as { order_id: number; restaurant_id: number; users: { mobile_number: string } }[]
   ).find((each) => String(each.order_id) === orderId);
@@ -99,11 +60,11 @@ const showOngoing = () => fireEvent.press(screen.getByTestId('orders.tabBar.1'))
 describe('waiting count on the New tab', () => {
   it("shows the service's total of new orders beside the title, and follows a new order", async () => {
     const view = await renderLoaded();
-    const total = await newOrderTotal();
+    const total = await newOrderCount(sandbox);
     expect(screen.getByTestId('orders.tab.new.count')).toHaveTextContent(String(total));
     expect(screen.getByTestId('orders.tabBar.0')).toHaveTextContent(`New Order(s)${total}`);
 
-    await placeOrder();
+    await placeOrder(sandbox);
     view.setRefresh(1);
     await waitFor(() =>
       expect(screen.getByTestId('orders.tab.new.count')).toHaveTextContent(String(total + 1)),
@@ -116,7 +77,7 @@ describe('the order alert on the home lists', () => {
   it('keeps ringing while the Ongoing page is shown, and stops once the New page shows the order', async () => {
     const view = await renderLoaded();
     showOngoing();
-    const orderId = await placeOrder();
+    const orderId = await placeOrder(sandbox);
     act(() => shared.orderAlert.ring(orderId));
     view.setRefresh(1);
     await waitFor(() =>
@@ -131,7 +92,7 @@ describe('the order alert on the home lists', () => {
   it('stops when the next New list no longer holds the order (accepted on another device)', async () => {
     const view = await renderLoaded();
     showOngoing();
-    const orderId = await placeOrder();
+    const orderId = await placeOrder(sandbox);
     act(() => shared.orderAlert.ring(orderId));
     view.setRefresh(1);
     await waitFor(() =>
@@ -148,7 +109,7 @@ describe('the order alert on the home lists', () => {
   it('stops when the order is accepted from its card here', async () => {
     const view = await renderLoaded();
     showOngoing();
-    const orderId = await placeOrder();
+    const orderId = await placeOrder(sandbox);
     act(() => shared.orderAlert.ring(orderId));
     view.setRefresh(1);
     // The new page sits beside the shown ongoing one, out of the reading order.
