@@ -53,4 +53,6 @@ module.exports = defineConfig([
   layerRule('state', ['shell', 'session', ...AREA_FOLDERS]),
   layerRule('session', ['shell', ...SCREEN_FOLDERS]),
   layerRule('push', ['shell', ...SCREEN_FOLDERS]),
+  // The shell is the root: it draws every screen through its routes, so a screen takes nothing from it but types.
+  ...SCREEN_FOLDERS.map((folder) => layerRule(folder, ['shell'])),
 ]);

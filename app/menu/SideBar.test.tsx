@@ -13,7 +13,7 @@ import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 import { menuTree, type MenuHarness } from './menuTestHarness';
 import { profileName } from './menuEntries';
 
-jest.mock('../shell/installedVersion', () => ({ getInstalledVersion: () => '2.4.1' }));
+jest.mock('@/platform/installedVersion', () => ({ getInstalledVersion: () => '2.4.1' }));
 
 type Helpers = typeof import('../../sandbox/test/helpers');
 let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;

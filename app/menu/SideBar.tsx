@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SignOutConfirmation } from '../account/SignOutConfirmation';
 import { strings } from '../localization/strings';
-import { getInstalledVersion } from '../shell/installedVersion';
+import { getInstalledVersion } from '@/platform/installedVersion';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { saveNavigationSelection } from '../state/navigationReducer';
 import { ProgressLoader } from '../uikit/ProgressLoader';

@@ -5,7 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { NotificationContext } from '../shell/NotificationContext';
+import { NotificationContext } from '@/push/NotificationContext';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { globalStore } from '../state/store';
 import type { Order } from '../service/wire';

@@ -7,7 +7,7 @@ import { changeUserToken, checkFirebasePermission } from '../push/deviceToken';
 import { acceptNRejectOrderAPI } from '../service/operations';
 import { whenOnline } from '../service/useServiceRequest';
 import type { Order } from '../service/wire';
-import { NotificationContext } from '../shell/NotificationContext';
+import { NotificationContext } from '@/push/NotificationContext';
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { saveNavigationSelection } from '../state/navigationReducer';

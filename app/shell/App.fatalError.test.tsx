@@ -6,10 +6,10 @@ import { globalStore } from '../state/store';
 import { saveAlertData } from '../state/userOperations';
 import { showTopDialogue } from '../uikit/dialogs';
 import { recordError } from '@/platform/crashReports';
-import { restartApp } from './restartApp';
+import { restartApp } from '@/platform/restartApp';
 
-jest.mock('./installedVersion', () => ({ getInstalledVersion: jest.fn(() => '1.0.0') }));
-jest.mock('./restartApp', () => ({ restartApp: jest.fn() }));
+jest.mock('@/platform/installedVersion', () => ({ getInstalledVersion: jest.fn(() => '1.0.0') }));
+jest.mock('@/platform/restartApp', () => ({ restartApp: jest.fn() }));
 jest.mock('@/platform/crashReports', () => ({
   recordError: jest.fn(),
   logLine: jest.fn(),

@@ -6,10 +6,10 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { globalStore } from '../state/store';
 import { saveAlertData, saveAppVersion, savePromptStatus } from '../state/userOperations';
 import App from './App';
-import { getInstalledVersion } from './installedVersion';
-import { NotificationContext } from './NotificationContext';
+import { getInstalledVersion } from '@/platform/installedVersion';
+import { NotificationContext } from '@/push/NotificationContext';
 
-jest.mock('./installedVersion', () => ({ getInstalledVersion: jest.fn(() => '1.0.0') }));
+jest.mock('@/platform/installedVersion', () => ({ getInstalledVersion: jest.fn(() => '1.0.0') }));
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 

@@ -21,7 +21,7 @@ import { installCrashHandlers } from './crashHandlers';
 import { ErrorBoundary } from './ErrorBoundary';
 import { switchOffDebugLogging } from './debugLogging';
 import { setTopLevelNavigator } from '@/platform/NavigationService';
-import { NotificationContext, type NotificationValue } from './NotificationContext';
+import { NotificationContext, type NotificationValue } from '@/push/NotificationContext';
 import type { RecoveryRoute } from './RecoveryView';
 import { documentTitle } from './documentTitle';
 import { linking } from './routes/linking';

@@ -17,7 +17,7 @@ import { showTopDialogue } from '../uikit/dialogs';
 import { recordError } from '@/platform/crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
 import { setTopLevelNavigator } from '@/platform/NavigationService';
-import { restartApp } from './restartApp';
+import { restartApp } from '@/platform/restartApp';
 import { withScreenBoundary } from './withScreenBoundary';
 
 jest.mock('@/platform/crashReports', () => ({
@@ -27,7 +27,7 @@ jest.mock('@/platform/crashReports', () => ({
   crashedLastRun: jest.fn(async () => false),
 }));
 // Restarting reloads the native script host, which jest does not have.
-jest.mock('./restartApp', () => ({ restartApp: jest.fn() }));
+jest.mock('@/platform/restartApp', () => ({ restartApp: jest.fn() }));
 
 /** Throws while `faults` says so, the way a card with a bad record does. */
 const faults = { isOn: false };

@@ -8,7 +8,7 @@ import { ThemeButton } from '../uikit/ThemeButton';
 import { EDColors, EDFonts, Spacing } from '../uikit/theme';
 import { useSafeInsets } from '../uikit/useSafeInsets';
 import { useWindowStyles, type WindowSizing } from '../uikit/useWindowStyles';
-import { restartApp } from './restartApp';
+import { restartApp } from '@/platform/restartApp';
 import type { HomeDrawerRoute } from './routes/routeTypes';
 
 /** Where "back to orders" leads: the orders when signed in, else the start, which sends to sign-in. */

@@ -6,11 +6,11 @@ import { setI18nConfig, strings } from '../localization/strings';
 import { flushAllData, saveServerTranslations } from '../state/storage';
 import { globalStore } from '../state/store';
 import { saveAlertData, saveAppVersion, savePromptStatus } from '../state/userOperations';
-import { getInstalledVersion } from './installedVersion';
+import { getInstalledVersion } from '@/platform/installedVersion';
 import { checkForUpdates, updateFromStore } from './updateCheck';
 import { isVersionLower } from './versions';
 
-jest.mock('./installedVersion', () => ({ getInstalledVersion: jest.fn() }));
+jest.mock('@/platform/installedVersion', () => ({ getInstalledVersion: jest.fn() }));
 jest.mock('../uikit/dialogs', () => ({
   ...jest.requireActual('../uikit/dialogs'),
   showTopDialogue: jest.fn(),

@@ -5,7 +5,7 @@ import { globalStore, type AppStore } from '../state/store';
 import { saveAlertData, savePromptStatus } from '../state/userOperations';
 import { showTopDialogue } from '../uikit/dialogs';
 import { dismissOpenAlert } from './alertDismissal';
-import { getInstalledVersion } from './installedVersion';
+import { getInstalledVersion } from '@/platform/installedVersion';
 import { showDialogue } from './storeAlerts';
 import { isVersionLower } from './versions';
 

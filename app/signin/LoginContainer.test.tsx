@@ -5,12 +5,12 @@ import type { ComponentProps } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { restartApp } from '../shell/restartApp';
+import { restartApp } from '@/platform/restartApp';
 import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
 import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 import { nextTask, watchRequests } from '../testing/requestWatch';
 
-jest.mock('../shell/restartApp', () => ({ restartApp: jest.fn() }));
+jest.mock('@/platform/restartApp', () => ({ restartApp: jest.fn() }));
 
 type Screen = typeof import('./LoginContainer');
 type Store = typeof import('../state/store');

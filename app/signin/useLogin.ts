@@ -7,7 +7,7 @@ import { loginUser, type CheckedSuccess, type LoginParams, type RequestFailure }
 import { useServiceRequest } from '../service/useServiceRequest';
 import type { LanguageRecord, LoginAnswer } from '../service/wire';
 import { rememberSignedInUser } from '../session/signedInRecord';
-import { restartApp } from '../shell/restartApp';
+import { restartApp } from '@/platform/restartApp';
 import type { RootStackParamList } from '../shell/routes/routeTypes';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { saveLanguage } from '../state/storage';

@@ -1,6 +1,6 @@
 import { reloadAppAsync } from 'expo';
 
-import { recordError } from '@/platform/crashReports';
+import { recordError } from './crashReports';
 
 /** Starts the whole app again from its first screen, with a fresh script state. */
 export function restartApp(reason: string): void {
