@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HomePage, placeOrders } from './pages/HomePage';
 import { signInAsDemo } from './pages/LoginPage';
 import { OrderDetailsPage } from './pages/OrderDetailsPage';
+import { domQuiet } from './support/pageSettled';
 
 // Later journeys share this sandbox: the orders stay new and sit below the ones they place themselves.
 const LONG_LIST = 800;
@@ -61,9 +62,10 @@ test('a long list scrolled several hundred cards down opens an order and comes b
   await expect(details.title).toHaveText(/^Order Details - \u2066#\d+\u2069$/, { timeout: 10_000 });
   await details.waitUntilIdle();
   await expect(details.status).toBeVisible();
-  // The hidden home lists must stay quiet; absence can only be watched over a stretch of time.
+  // The hidden home lists must stay quiet: a page they asked for would redraw them, so the page's
+  // document standing still for a while, by its own clock, is the stretch watched.
   const requestsBefore = listRequests;
-  await page.waitForTimeout(2_000);
+  await domQuiet(page, 2_000);
   expect(listRequests - requestsBefore).toBe(0);
 
   phase = 'back';

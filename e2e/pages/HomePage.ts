@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { E2E_BASE_URL } from '../chromium';
+import { scrollSettled } from '../support/pageSettled';
 
 export type HomeTab = 'new' | 'inProgress';
 
@@ -61,7 +62,10 @@ export class HomePage {
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < steps; step += 1) {
       await this.page.mouse.wheel(0, 2500);
-      await this.page.waitForTimeout(250);
+      await scrollSettled(this.page);
+      await expect(this.page.getByTestId(`orders.${tab}.list.moreLoading`)).toHaveCount(0, {
+        timeout: 15_000,
+      });
       for (const id of await this.shownOrderIds(tab)) seen.add(id);
     }
     return seen;
