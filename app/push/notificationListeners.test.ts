@@ -5,12 +5,12 @@ import { Platform } from 'react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
 import { orderAlert } from './sharedOrderAlert';
-import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 import { showBanner, type BannerRequest } from '../uikit/banners';
 import { EDColors } from '../uikit/theme';
-import { createNotificationListeners, type NotificationRoot } from './notificationListeners';
+import { createNotificationListeners } from './notificationListeners';
+import { focusRoute, makeRoot } from './notificationRootStandIn';
 import { pushSource } from './pushSource';
 import type { PushMessage } from './pushTypes';
 import { nextTask } from '../testing/requestWatch';
@@ -35,27 +35,6 @@ let tellReopened: () => void;
 const detachForeground = jest.fn();
 const detachOpened = jest.fn();
 const detachReopened = jest.fn();
-
-function makeRoot() {
-  const kinds: string[] = [];
-  let refreshes = 0;
-  const root: NotificationRoot = {
-    getNotificationKind: () => kinds[kinds.length - 1],
-    setNotificationKind: (kind) => kinds.push(kind),
-    addRefresh: () => (refreshes += 1),
-  };
-  return { root, kinds, refreshes: () => refreshes };
-}
-
-function focusRoute(route: string | undefined) {
-  const navigations: string[] = [];
-  setTopLevelNavigator({
-    getCurrentRoute: () => (route ? { key: route, name: route } : undefined),
-    reset: (state) => navigations.push(`reset ${state.routes?.[0].name}`),
-    navigate: ((name: string) => navigations.push(`navigate ${name}`)) as never,
-  });
-  return navigations;
-}
 
 const orderMessage = (
   screenType?: string,

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
-import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { globalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
 import { showBanner } from '../uikit/banners';
 import { checkFirebasePermission } from './deviceToken';
-import { createNotificationListeners, type NotificationRoot } from './notificationListeners';
+import { createNotificationListeners } from './notificationListeners';
+import { focusRoute, makeRoot } from './notificationRootStandIn';
 import { pushSource } from './pushSource';
 import type { PushMessage } from './pushTypes';
 import { nextTask } from '../testing/requestWatch';
@@ -34,27 +34,6 @@ const firebaseOrderMessage = (messageId = 'fcm-1') => ({
   notification: { title: 'New order #1061', body: 'Two pizzas', android: { channelId: 'orders' } },
   data: { screenType: 'order', order_id: '1061' },
 });
-
-function makeRoot() {
-  const kinds: string[] = [];
-  let refreshes = 0;
-  const root: NotificationRoot = {
-    getNotificationKind: () => kinds[kinds.length - 1],
-    setNotificationKind: (kind) => kinds.push(kind),
-    addRefresh: () => (refreshes += 1),
-  };
-  return { root, kinds, refreshes: () => refreshes };
-}
-
-function focusRoute(route: string) {
-  const navigations: string[] = [];
-  setTopLevelNavigator({
-    getCurrentRoute: () => ({ key: route, name: route }),
-    reset: (state) => navigations.push(`reset ${state.routes?.[0].name}`),
-    navigate: ((name: string) => navigations.push(`navigate ${name}`)) as never,
-  });
-  return navigations;
-}
 
 beforeEach(async () => {
   pushStandIn.reset();
