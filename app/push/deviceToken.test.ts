@@ -6,15 +6,7 @@ import { startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { nextTask, watchRequests } from '../testing/requestWatch';
 import { pushSource } from './pushSource';
 
-jest.mock('./pushSource', () => ({
-  pushSource: {
-    requestPermission: jest.fn(),
-    getToken: jest.fn(),
-    onMessage: jest.fn(),
-    onNotificationOpenedApp: jest.fn(),
-    getInitialNotification: jest.fn(),
-  },
-}));
+jest.mock('./pushSource', () => jest.requireActual('./pushSourceStandIn'));
 
 type DeviceToken = typeof import('./deviceToken');
 

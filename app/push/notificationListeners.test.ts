@@ -15,17 +15,7 @@ import { pushSource } from './pushSource';
 import type { PushMessage } from './pushTypes';
 import { nextTask } from '../testing/requestWatch';
 
-jest.mock('./pushSource', () => ({
-  pushSource: {
-    requestPermission: jest.fn(),
-    getToken: jest.fn(),
-    onMessage: jest.fn(),
-    onNotificationOpenedApp: jest.fn(),
-    getInitialNotification: jest.fn(),
-    onLiveChange: jest.fn(),
-    onReopened: jest.fn(),
-  },
-}));
+jest.mock('./pushSource', () => jest.requireActual('./pushSourceStandIn'));
 jest.mock('../uikit/banners', () => ({ ...jest.requireActual('../uikit/banners'), showBanner: jest.fn() }));
 
 const source = jest.mocked(pushSource);
