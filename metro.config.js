@@ -13,12 +13,14 @@ config.cacheVersion = JSON.stringify(
 // zod re-exports ~50 message locales from its main entry; the app keeps only English.
 const zodLocalesIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const englishOnlyZodLocales = path.join(__dirname, 'app', 'service', 'zodLocales.ts');
-// On phones, Sentry runs error capture only (no Sentry.wrap, no tracing options); its main entries still load
-// session replay, feedback forms, profiling, screenshots, performance, AI, MCP and web router tracing, which
-// nothing starts there. zod's compiler and JSON Schema reader are never called by the app. Reanimated's web
-// renderer, preset layout animations and jest helpers are unused on phones: its own code reaches the web parts
-// only on web, and nothing here asks for a preset; nor for gesture-handler's own drawer, swipeable and touchables.
+// Phone bundles leave out what the app never starts there. Sentry runs error capture only (no Sentry.wrap, no
+// tracing options), yet its entries load replay, feedback, profiling, screenshots, web vitals, performance, AI,
+// MCP and router tracing. zod's compiler and JSON Schema reader go unused. Reanimated reaches its web renderer
+// only on web, and nothing asks for its preset animations or jest helpers; nor for gesture-handler's own drawer,
+// swipeable and touchables, or the keyboard controller's chat list and avoiding view.
 const unusedOnPhones = [
+  /[\\/]node_modules[\\/]react-native-keyboard-controller[\\/]src[\\/]components[\\/](KeyboardChatScrollView|KeyboardAvoidingView)[\\/]/,
+  /[\\/]node_modules[\\/]@sentry-internal[\\/]browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]/,
   /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]src[\\/]components[\\/](DrawerLayout\.tsx$|Swipeable\.tsx$|Pressable[\\/]|touchables[\\/])/,
   /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](profiling[\\/]integration|tracing[\\/]integrations[\\/](appStart|stalltracking|timeToDisplayIntegration)|integrations[\\/](screenshot|viewhierarchy))\.js$/,
   /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/](web|defaultAnimations|defaultTransitions)|common[\\/]web|ReanimatedModule[\\/]js-reanimated|jestUtils)[\\/]/,
