@@ -3,10 +3,10 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setI18nConfig } from '../localization/strings';
 import { createGlobalStore } from '../state/store';
 import { saveUserDetailsInRedux } from '../state/userOperations';
-import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import type { ServiceStub } from '../testing/serviceStub';
 import { menuTree } from './menuTestHarness';
 
 type Dialogs = typeof import('../uikit/dialogs');
@@ -17,12 +17,9 @@ let dialogs: Dialogs;
 const user = { UserID: 12, Email: 'branch@zestoro.dev', FirstName: 'Meera', LastName: 'Kapoor' };
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  // The service address is read when the operations load, so the menu loads after the stub.
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   ({ SideBar } = jest.requireActual<typeof import('./SideBar')>('./SideBar'));
   dialogs = jest.requireActual<Dialogs>('../uikit/dialogs');
-  await setI18nConfig('en');
 });
 afterAll(() => stub.close());
 afterEach(() => jest.restoreAllMocks());

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import type { HomeStackParamList } from '../shell/routes/routeTypes';
-import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import type { ServiceStub } from '../testing/serviceStub';
 
 type Native = typeof import('@react-navigation/native');
 type NativeStack = typeof import('@react-navigation/native-stack');
@@ -16,12 +17,7 @@ let recordError: jest.SpyInstance;
 let renderDetails: (order: unknown) => Promise<NavigationContainerRefWithCurrent<HomeStackParamList>>;
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
+  stub = await startAppOnStub();
   const { NavigationContainer, createNavigationContainerRef } =
     jest.requireActual<Native>('@react-navigation/native');
   const { createNativeStackNavigator } = jest.requireActual<NativeStack>('@react-navigation/native-stack');

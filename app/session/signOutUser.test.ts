@@ -4,7 +4,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { waitFor } from '@testing-library/react-native';
 
 import { watchAnswers } from '@/testing/answerWatch';
-import { decipherParams, startServiceStub, type ServiceStub } from '@/testing/serviceStub';
+import { startAppOnStub } from '@/testing/appService';
+import { decipherParams, type ServiceStub } from '@/testing/serviceStub';
 import type { AppStore } from '@/state/store';
 
 type SignOut = typeof import('./signOutUser');
@@ -18,15 +19,11 @@ let createGlobalStore: (state?: Parameters<typeof import('../state/store').creat
 const user = { UserID: 12, Email: 'branch@zestoro.dev', PhoneNumber: '9876543210', FirstName: 'Asha' };
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   ({ signOutUser } = jest.requireActual<SignOut>('./signOutUser'));
   jest.requireActual<typeof import('./signInExpired')>('./signInExpired').watchSignInExpiry();
   dialogs = jest.requireActual<Dialogs>('../uikit/dialogs');
   ({ createGlobalStore } = jest.requireActual<typeof import('../state/store')>('../state/store'));
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
 });
 afterAll(() => stub.close());
 

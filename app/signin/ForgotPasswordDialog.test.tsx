@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { decipherParams, startServiceStub, type ServiceStub } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import { decipherParams, type ServiceStub } from '../testing/serviceStub';
 import { watchRequests } from '../testing/requestWatch';
 
 type Dialog = typeof import('./ForgotPasswordDialog');
@@ -12,15 +13,10 @@ let BannerHost: (typeof import('../uikit/BannerHost'))['BannerHost'];
 let EDColors: (typeof import('../uikit/theme'))['EDColors'];
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   ({ ForgotPasswordDialog } = jest.requireActual<Dialog>('./ForgotPasswordDialog'));
   ({ BannerHost } = jest.requireActual<typeof import('../uikit/BannerHost')>('../uikit/BannerHost'));
   ({ EDColors } = jest.requireActual<typeof import('../uikit/theme')>('../uikit/theme'));
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
 });
 afterAll(() => stub.close());
 

@@ -1,6 +1,4 @@
-import { userRecordSchema } from '../service/wire';
-import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux, type StoredUser } from '../state/userOperations';
+import type { StoredUser } from '../state/userOperations';
 import { startServiceStub, type ServiceStub } from './serviceStub';
 
 type SandboxHelpers = typeof import('../../sandbox/test/helpers');
@@ -9,7 +7,8 @@ export type Sandbox = Awaited<ReturnType<SandboxHelpers['startSandbox']>>;
 /** The branch user a test signs in as when the service is a stub that takes anyone. */
 export const STUB_USER = { UserID: 7, PhoneNumber: '9876543210', Email: 'a@b.c' };
 
-// The service address is a setting read when the service modules load: a test requires them after this.
+// The service address is a setting read when the service modules load: a test requires them after
+// this. For that reason this file loads app modules only when called, never at import.
 async function pointAppAt(url: string): Promise<void> {
   process.env.EXPO_PUBLIC_SERVICE_URL = url;
   await jest
@@ -33,10 +32,14 @@ export async function startAppOnSandbox(): Promise<Sandbox> {
 
 /** Puts a signed-in user in the store, as the sign-in screen leaves it. */
 export function holdSignedInUser(user: StoredUser = STUB_USER): void {
+  const { globalStore } = jest.requireActual<typeof import('../state/store')>('../state/store');
+  const { saveUserDetailsInRedux } =
+    jest.requireActual<typeof import('../state/userOperations')>('../state/userOperations');
   globalStore.dispatch(saveUserDetailsInRedux(user));
 }
 
 /** Signs in the sandbox's demo branch and holds the user it answers with. */
 export async function signInOnSandbox(sandbox: Sandbox): Promise<void> {
+  const { userRecordSchema } = jest.requireActual<typeof import('../service/wire')>('../service/wire');
   holdSignedInUser(userRecordSchema.parse(await sandbox.signIn()));
 }
