@@ -311,9 +311,13 @@ describe('choosing the language', () => {
     globalStore.dispatch(actions.saveLanguageArrayInRedux([languages[2], languages[0], languages[1]]));
     const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
       .__INTERNAL_MOCK_STORAGE__;
-    // A slow write: a restart that does not wait for it would find nothing stored.
+    // A write held until the test lets it end: a restart that does not wait for it would find nothing stored.
+    let endWrite: () => void = () => {};
+    const writeEnded = new Promise<void>((resolve) => {
+      endWrite = resolve;
+    });
     jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await writeEnded;
       stored[key] = value;
     });
     let storedAtRestart: string | undefined;
@@ -322,6 +326,10 @@ describe('choosing the language', () => {
     });
     renderLogin();
     chooseLanguage('fr');
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
+    await nextTask();
+    expect(restartApp).not.toHaveBeenCalled();
+    endWrite();
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     expect(storedAtRestart).toBe('"fr"');
     expect(localization.getCurrentLanguage()).toBe('fr');
