@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { holdSignedInUser, startAppOnStub } from '../testing/appService';
+import { standInBrowserNotification } from '../testing/browserNotification';
 import { setOnline } from '../testing/connectivity';
 import type { ServiceStub } from '../testing/serviceStub';
 
@@ -10,14 +10,8 @@ type Screen = typeof import('./homeTestScreen');
 let stub: ServiceStub;
 let home: Screen;
 
-// The browser's permission prompt, answered as the test says.
-const browserNotification = {
-  permission: 'default' as NotificationPermission,
-  requestPermission: jest.fn<Promise<NotificationPermission>, []>(),
-};
-const browser = globalThis as unknown as Record<string, unknown>;
-const platform = Platform as { OS: string };
-const phoneOS = platform.OS;
+const browser = standInBrowserNotification();
+const browserNotification = browser.notification;
 
 beforeAll(async () => {
   stub = await startAppOnStub();
@@ -29,18 +23,12 @@ afterAll(() => stub.close());
 beforeEach(() => {
   setOnline(true);
   stub.reply(() => ({ json: { status: 1, orders: [], total_order_count: 0 } }));
-  browserNotification.requestPermission.mockReset();
-  browser.Notification = browserNotification;
-});
-afterEach(() => {
-  platform.OS = phoneOS;
-  delete browser.Notification;
 });
 
 const allowControl = () => screen.queryByTestId('push.allowNotifications');
 
 async function renderHomeOn(os: string, permission: NotificationPermission) {
-  platform.OS = os;
+  browser.setOS(os);
   browserNotification.permission = permission;
   home.renderHome();
   // The loader covers the screen until both lists have answered.

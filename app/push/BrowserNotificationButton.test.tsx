@@ -1,28 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
+import { standInBrowserNotification } from '../testing/browserNotification';
 import { BrowserNotificationButton } from './BrowserNotificationButton';
 
-// The browser's permission prompt, answered as the test says.
-const browserNotification = {
-  permission: 'default' as NotificationPermission,
-  requestPermission: jest.fn<Promise<NotificationPermission>, []>(),
-};
-const browser = globalThis as unknown as Record<string, unknown>;
-const platform = Platform as { OS: string };
-const phoneOS = platform.OS;
+const browser = standInBrowserNotification();
+const browserNotification = browser.notification;
 
 beforeEach(() => {
   setCurrentLanguage('en');
-  platform.OS = 'web';
-  browserNotification.permission = 'default';
-  browserNotification.requestPermission.mockReset();
-  browser.Notification = browserNotification;
-});
-afterEach(() => {
-  platform.OS = phoneOS;
-  delete browser.Notification;
+  browser.setOS('web');
 });
 
 const button = () => screen.queryByTestId('push.allowNotifications');
@@ -80,9 +67,9 @@ it.each`
   ${'in a browser without the API'} | ${'web'} | ${'default'} | ${false}
   ${'on phones'}                    | ${'ios'} | ${'default'} | ${true}
 `('shows nothing $where', ({ os, permission, hasNotifications }) => {
-  platform.OS = os;
+  browser.setOS(os);
   browserNotification.permission = permission;
-  if (!hasNotifications) delete browser.Notification;
+  if (!hasNotifications) browser.remove();
   render(<BrowserNotificationButton />);
   expect(button()).toBeNull();
   expect(refusal()).toBeNull();
