@@ -12,6 +12,8 @@ const unusedOnPhones = [
   /[\\/]node_modules[\\/]@sentry-internal[\\/](replay|replay-canvas|feedback)[\\/]/,
   /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]/,
   /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/](feedback(Sync|Async)|profiling[\\/](index|integration))\.js$/,
+  /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/](integrations[\\/](webWorker|graphqlClient|reportingobserver|contextlines)|transports[\\/]offline|tracing[\\/]browserTracingIntegration)\.js$/,
+  /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]tracing[\\/](timetodisplay|reactnativenavigation|gesturetracing)\.js$/,
   /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/]tracing[\\/](openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)[\\/]index\.js$/,
   /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/](tracing[\\/]vercel-ai[\\/]utils|integrations[\\/]mcp-server[\\/]index|integrations[\\/]supabase)\.js$/,
   /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/]esm[\\/](reactrouter|reactrouterv3|reactrouterv6|reactrouterv7|tanstackrouter)\.js$/,
