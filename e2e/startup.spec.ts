@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { SPLASH_ROUTING_DELAY_MS } from '../app/platform/startTimings';
 import { StartPages } from './pages/StartPages';
 
 const demoUser = { UserID: '1', FirstName: 'Demo', Email: 'branch@zestoro.dev', PhoneNumber: '9876543210' };
@@ -51,6 +52,35 @@ test.describe('with a stored user', () => {
     await expect(app.splash).toBeVisible();
     await expect(app.homeTitle).toBeVisible({ timeout: 10_000 });
   });
+});
+
+test.describe('the splash routes no sooner than 3000 ms after storage is asked for the stored user', () => {
+  for (const [state, screen] of [
+    ['signed out', 'signin.screen'],
+    ['signed in', 'orders.home'],
+  ] as const) {
+    test(`${state}: ${screen}`, async ({ page }) => {
+      await page.addInitScript((watched: string) => {
+        const times: { askedAt?: number; shownAt?: number } = {};
+        Object.assign(window, { startTimes: times });
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (key: string) {
+          if (key === 'UserDetails' && times.askedAt === undefined) times.askedAt = performance.now();
+          return getItem.call(this, key);
+        };
+        new MutationObserver(() => {
+          if (times.shownAt === undefined && document.querySelector(`[data-testid="${watched}"]`))
+            times.shownAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      }, screen);
+      await new StartPages(page).open(state === 'signed in' ? { user: demoUser } : {});
+      await expect(page.getByTestId(screen)).toBeVisible({ timeout: 10_000 });
+      const { askedAt, shownAt } = await page.evaluate(
+        () => (window as unknown as { startTimes: { askedAt: number; shownAt: number } }).startTimes,
+      );
+      expect(shownAt - askedAt).toBeGreaterThanOrEqual(SPLASH_ROUTING_DELAY_MS);
+    });
+  }
 });
 
 test.describe('forced update', () => {

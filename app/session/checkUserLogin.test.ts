@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SPLASH_ROUTING_DELAY_MS } from '@/platform/startTimings';
-import { readUserLoginDetailsAhead, StorageKeys } from '@/state/storage';
+import { StorageKeys } from '@/state/storage';
+import { readUserLoginDetailsAhead } from '@/state/userReadAhead';
 
 import { checkUserLogin } from './checkUserLogin';
 

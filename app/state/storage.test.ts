@@ -5,12 +5,12 @@ import {
   flushAllData,
   getLanguage,
   getUserLoginDetails,
-  readUserLoginDetailsAhead,
   saveLanguage,
   saveUserLoginDetails,
   StorageKeys,
   TOKEN_NULL,
 } from './storage';
+import { readUserLoginDetailsAhead } from './userReadAhead';
 
 const readUser = () =>
   new Promise<['success' | 'failure', unknown]>((resolve) =>

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
 import { userRecordSchema, type UserRecord } from '../service/wire';
+import { dropUserReadAhead, takeUserReadAhead, USER_DETAILS_KEY, type UserRead } from './userReadAhead';
 
-export const StorageKeys = { userDetails: 'UserDetails' } as const;
+export const StorageKeys = { userDetails: USER_DETAILS_KEY } as const;
 
 const LANGUAGE_KEY = 'lan';
 const SERVER_TRANSLATIONS_KEY = 'translations_from_server';
@@ -37,25 +38,11 @@ function run(operation: Promise<unknown>, onSuccess: Done, onFailure: Failed): v
   );
 }
 
-/** A stored user record as storage gave it; `answeredAtMs` only for one read ahead of its reader. */
-type UserRead = { text: string | null; answeredAtMs?: number };
-
-let userReadAhead: Promise<UserRead | undefined> | undefined;
-
-/** Reads the stored user record now; the next reader takes this answer, unless the record is written first. */
-export function readUserLoginDetailsAhead(): void {
-  userReadAhead = AsyncStorage.getItem(StorageKeys.userDetails).then(
-    (text) => ({ text, answeredAtMs: Date.now() }),
-    // A failed read is not kept: the reader asks again.
-    () => undefined,
-  );
-}
-
 const readUserRecord = (): Promise<UserRead> =>
   AsyncStorage.getItem(StorageKeys.userDetails).then((text) => ({ text }));
 
 function written(operation: Promise<unknown>): Promise<unknown> {
-  userReadAhead = undefined;
+  dropUserReadAhead();
   return operation;
 }
 
@@ -68,8 +55,7 @@ export function getUserLoginDetails(
   onSuccess: (user: UserRecord, answerAgeMs: number) => void,
   onFailure: (error: unknown, answerAgeMs: number) => void,
 ): void {
-  const ahead = userReadAhead;
-  userReadAhead = undefined;
+  const ahead = takeUserReadAhead();
   const read = ahead ? ahead.then((answer) => answer ?? readUserRecord()) : readUserRecord();
   read.then(
     ({ text, answeredAtMs }) => {

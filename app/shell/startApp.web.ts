@@ -1,0 +1,13 @@
+import { readUserLoginDetailsAhead } from '../state/userReadAhead';
+
+/**
+ * The splash screen routes a fixed time after storage answers for the stored user, so the page asks
+ * first and evaluates the rest of the app once the answer is in, instead of before it.
+ */
+export function startApp(): void {
+  void readUserLoginDetailsAhead().then(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would evaluate the whole app before the read.
+    const { registerApp } = require('./registerApp') as typeof import('./registerApp');
+    registerApp();
+  });
+}
