@@ -30,6 +30,21 @@ function bundledTwin(file: string): string {
   return file.replace(/[\\/]cjs[\\/]/, `${path.sep}esm${path.sep}`).replace(/\.cjs$/, '.js');
 }
 
+/** Runs with the build-time DSN setting as given; assigning undefined would store the text "undefined". */
+function withDsn<T>(dsn: string | undefined, run: () => T): T {
+  const saved = process.env.EXPO_PUBLIC_SENTRY_DSN;
+  const put = (value: string | undefined) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+    else process.env.EXPO_PUBLIC_SENTRY_DSN = value;
+  };
+  put(dsn);
+  try {
+    return run();
+  } finally {
+    put(saved);
+  }
+}
+
 function stubLikePhones(): number {
   let stubbed = 0;
   for (const file of installedFiles) {
@@ -47,6 +62,14 @@ describe('phone bundle stand-ins', () => {
       expect(installedFiles.some((file) => pattern.test(file))).toBe(true);
     },
   );
+
+  it.each([
+    ['without a DSN leaves Sentry out whole', undefined, 'empty'],
+    ['with a DSN keeps Sentry', 'https://key@sentry.example/1', undefined],
+  ])('a phone build %s', (_case, dsn, expected) => {
+    const entry = path.join(NODE_MODULES, '@sentry/react-native/dist/js/index.js');
+    expect(withDsn(dsn, () => phoneResolution(entry))?.type).toBe(expected);
+  });
 
   describe('crash reports with the parts phones leave out', () => {
     let server: Server;
@@ -70,7 +93,8 @@ describe('phone bundle stand-ins', () => {
     afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
     it('start, send a caught error and a log line, and know of no crash', async () => {
-      expect(stubLikePhones()).toBeGreaterThan(0);
+      // A build with a DSN keeps the SDK's entry; only the parts it never starts are left out.
+      expect(withDsn(dsn, stubLikePhones)).toBeGreaterThan(0);
       let Sentry: typeof import('@sentry/react-native') | undefined;
       // The SDK starts a cleanup interval at import; under fake timers it cannot hold jest open.
       jest.useFakeTimers();
