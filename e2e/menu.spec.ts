@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { signInAsDemo } from './pages/LoginPage';
 import { MenuPage, signOutOnService, storedUserId } from './pages/MenuPage';
-import { nextPageTask } from './support/pageSettled';
+import { pageCaughtUp } from './support/pageSettled';
 
 const PAGES = [
   { slug: 'about-us', en: 'About Us', heading: 'About Zestoro' },
@@ -108,8 +108,8 @@ test.describe('the side menu', () => {
     for (let position = 0; position < 5; position += 1) {
       await menu.pageDocument.getByRole('link', { name: `link ${position}` }).click();
     }
-    // A tap is decided in its own task; the broken picture's error handler would have run once it is complete.
-    await nextPageTask(page);
+    // A tap is decided as it is handled; the broken picture's error handler would have run once it is complete.
+    await pageCaughtUp(page);
     await expect(menu.pageDocument.locator('img')).toHaveJSProperty('complete', true);
     expect(await menu.handedOut()).toEqual([]);
     expect(

@@ -55,8 +55,8 @@ export function domQuiet(page: Page, quietMs: number): Promise<void> {
   );
 }
 
-/** Resolves after one task of the page: whatever the page did in answer to the last input has run. */
-export function nextPageTask(page: Page): Promise<void> {
+/** Resolves once the page's event loop has come round: what it did in answer to the last input has run. */
+export function pageCaughtUp(page: Page): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((resolve) => {
