@@ -74,18 +74,18 @@ describe('waiting count on the New tab', () => {
 });
 
 describe('the order alert on the home lists', () => {
-  /** The Ongoing page shown, then a new order placed, ringing, and the lists told to reload. */
+  /** The Ongoing page shown, then a new order placed and ringing. */
   async function ringWhileOngoingShown() {
     const view = await renderLoaded();
     showOngoing();
     const orderId = await placeOrder(sandbox);
     act(() => shared.orderAlert.ring(orderId));
-    view.setRefresh(1);
     return { view, orderId };
   }
 
   it('keeps ringing while the Ongoing page is shown, and stops once the New page shows the order', async () => {
     const { view, orderId } = await ringWhileOngoingShown();
+    view.setRefresh(1);
     await waitFor(() =>
       expect(home.heldOrders(view, 'new').map((order) => String(order.order_id))).toContain(orderId),
     );
@@ -97,6 +97,7 @@ describe('the order alert on the home lists', () => {
 
   it('stops when the next New list no longer holds the order (accepted on another device)', async () => {
     const { view, orderId } = await ringWhileOngoingShown();
+    view.setRefresh(1);
     await waitFor(() =>
       expect(home.heldOrders(view, 'new').map((order) => String(order.order_id))).toContain(orderId),
     );
@@ -109,7 +110,8 @@ describe('the order alert on the home lists', () => {
   });
 
   it('stops when the order is accepted from its card here', async () => {
-    const { orderId } = await ringWhileOngoingShown();
+    const { view, orderId } = await ringWhileOngoingShown();
+    view.setRefresh(1);
     // The new page sits beside the shown ongoing one, out of the reading order.
     const hidden = { includeHiddenElements: true };
     await waitFor(() => expect(screen.getByTestId(`orders.card.${orderId}.accept`, hidden)).toBeTruthy());
