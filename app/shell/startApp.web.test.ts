@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 const steps: string[] = [];
 
@@ -18,6 +19,7 @@ it('evaluates and registers the app only after storage has answered for the stor
   const { startApp } = jest.requireActual<typeof import('./startApp.web')>('./startApp.web');
   startApp();
   expect(steps).toEqual(['asked for UserDetails']);
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(steps).toEqual(['asked for UserDetails', 'storage answered', 'app evaluated', 'app registered']);
+  await waitFor(() =>
+    expect(steps).toEqual(['asked for UserDetails', 'storage answered', 'app evaluated', 'app registered']),
+  );
 });
