@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import { z } from '../service/zodMini';
 
 import type { PushMessage } from './pushTypes';
 
-const text = z.string().max(2000);
+const text = z.optional(z.string().check(z.maxLength(2000)));
 
 const pushMessageSchema = z.object({
-  messageId: text.optional(),
-  notification: z.object({ title: text.optional(), body: text.optional() }).optional(),
-  data: z.record(z.string(), z.unknown()).optional(),
+  messageId: text,
+  notification: z.optional(z.object({ title: text, body: text })),
+  data: z.optional(z.record(z.string(), z.unknown())),
 });
 
 /** Reads one message of the web push stream; anything not shaped like a push message is dropped. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from './zodMini';
 
 import { strings } from '../localization/strings';
 import { RequestKeys } from './constants';
@@ -197,7 +197,7 @@ const sendMultipart: Send = (url, params, onSuccess, onFailure, navigation) =>
  * Screens only ever see answers of the expected shape; anything else is a failure. An operation whose
  * screens act on status 1 alone says so with `statusOne`: other statuses then reach its failure callback.
  */
-function checkedOperation<Params extends object, Schema extends z.ZodType>(
+function checkedOperation<Params extends object, Schema extends z.ZodMiniType>(
   url: string,
   schema: Schema,
   { send = sendJson, rule = 'statusOneOrWord' }: { send?: Send; rule?: SuccessRule } = {},

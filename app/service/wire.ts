@@ -1,45 +1,52 @@
-import { z } from 'zod';
+import { z } from './zodMini';
 
 // Every record the service sends is parsed here once; the rest of the app imports the
 // inferred types. Records are loose: fields we do not read travel along untouched.
 
 /** A value that is missing or present without a value (null) counts as absent. */
-const absent = z.null().transform(() => undefined);
+const absent = z.pipe(
+  z.null(),
+  z.transform(() => undefined),
+);
 
 /** Texts may arrive as numbers from some service versions; they are shown as text. */
-export const wireText = z.union([z.string(), z.number().transform(String), absent]).optional();
+export const wireText = z.optional(z.union([z.string(), z.pipe(z.number(), z.transform(String)), absent]));
 
 /** Identifiers are shown and sent back unchanged, so their wire type is kept. */
 export const wireIdentifier = z.union([z.string(), z.number()]);
 
-const wireWholeNumber = z
-  .union([
-    z.number(),
-    z
-      .string()
-      .regex(/^\s*-?\d+\s*$/)
-      .transform(Number),
-    absent,
-  ])
-  .optional();
+const wireWholeNumber = z.optional(
+  z.union([z.number(), z.pipe(z.string().check(z.regex(/^\s*-?\d+\s*$/)), z.transform(Number)), absent]),
+);
 
-const textTable = z.record(z.string(), z.union([z.string(), z.number().transform(String)]));
+const textTable = z.record(z.string(), z.union([z.string(), z.pipe(z.number(), z.transform(String))]));
+
+/** An identifier that may be missing or null; both count as absent. */
+const optionalIdentifier = z.optional(
+  z.pipe(
+    z.nullish(wireIdentifier),
+    z.transform((id: string | number | null | undefined) => id ?? undefined),
+  ),
+);
+
+/** A text table that may be missing or null; it then counts as empty. */
+const textTableOrEmpty = z.pipe(
+  z.nullish(textTable),
+  z.transform((table: Record<string, string> | null | undefined) => table ?? {}),
+);
 
 /** A list that may be missing or null; it then counts as empty. */
-function wireList<T extends z.ZodType>(item: T) {
-  return z
-    .array(item)
-    .nullish()
-    .transform((list) => list ?? []);
+function wireList<T extends z.ZodMiniType>(item: T) {
+  return z.pipe(
+    z.nullish(z.array(item)),
+    z.transform((list: z.output<T>[] | null | undefined) => list ?? []),
+  );
 }
 
 // ---- Records held in the store --------------------------------------------------------
 
 export const userRecordSchema = z.looseObject({
-  UserID: wireIdentifier
-    .nullish()
-    .transform((id) => id ?? undefined)
-    .optional(),
+  UserID: optionalIdentifier,
   FirstName: wireText,
   LastName: wireText,
   Email: wireText,
@@ -60,7 +67,7 @@ export const appVersionSchema = z.looseObject({
 export type AppVersionRecord = z.infer<typeof appVersionSchema>;
 
 export const languageRecordSchema = z.looseObject({
-  id: wireIdentifier.optional(),
+  id: z.optional(wireIdentifier),
   language_slug: z.string(),
   language_name: wireText,
 });
@@ -70,7 +77,7 @@ export const reasonRecordSchema = z.looseObject({ reason: z.string() });
 export type ReasonRecord = z.infer<typeof reasonRecordSchema>;
 
 export const countryRecordSchema = z.looseObject({
-  phonecode: z.union([z.string(), z.number().transform(String)]),
+  phonecode: z.union([z.string(), z.pipe(z.number(), z.transform(String))]),
   iso: wireText,
 });
 export type CountryRecord = z.infer<typeof countryRecordSchema>;
@@ -122,10 +129,7 @@ export type OrderPriceRow = z.infer<typeof orderPriceRowSchema>;
 
 export const orderSchema = z.looseObject({
   order_id: wireIdentifier,
-  restaurant_id: wireIdentifier
-    .nullish()
-    .transform((id) => id ?? undefined)
-    .optional(),
+  restaurant_id: optionalIdentifier,
   restaurant_name: wireText,
   restaurant_image: wireText,
   restaurant_address: wireText,
@@ -146,11 +150,16 @@ export const orderSchema = z.looseObject({
   reject_reason: wireText,
   extra_comment: wireText,
   delivery_instructions: wireText,
-  users: orderCustomerSchema.nullish().transform((customer) => customer ?? {}),
-  driver: orderDriverSchema
-    .nullish()
-    .transform((driver) => driver ?? undefined)
-    .optional(),
+  users: z.pipe(
+    z.nullish(orderCustomerSchema),
+    z.transform((customer: OrderCustomer | null | undefined) => customer ?? {}),
+  ),
+  driver: z.optional(
+    z.pipe(
+      z.nullish(orderDriverSchema),
+      z.transform((driver: OrderDriver | null | undefined) => driver ?? undefined),
+    ),
+  ),
   items: wireList(orderItemSchema),
   price: wireList(orderPriceRowSchema),
 });
@@ -166,17 +175,16 @@ export type UnreadableOrder = {
 };
 
 /** Where a record failed its check, for reports: field paths and expectations, never its values. */
-export function problemsOf(error: z.ZodError): string[] {
+export function problemsOf(error: z.core.$ZodError): string[] {
   return error.issues
     .slice(0, 3)
     .map((problem) => `${problem.path.map(String).join('.') || '(record)'}: ${problem.message}`);
 }
 
 /** Each order is checked on its own, so one malformed order leaves the others readable. */
-const orderListEntries = z
-  .array(z.unknown())
-  .nullish()
-  .transform((entries) => {
+const orderListEntries = z.pipe(
+  z.nullish(z.array(z.unknown())),
+  z.transform((entries: unknown[] | null | undefined) => {
     const readable: Order[] = [];
     const unreadable: UnreadableOrder[] = [];
     for (const entry of entries ?? []) {
@@ -193,7 +201,8 @@ const orderListEntries = z
       });
     }
     return { readable, unreadable };
-  });
+  }),
+);
 
 export const driverRecordSchema = z.looseObject({
   entity_id: wireIdentifier,
@@ -204,40 +213,48 @@ export type DriverRecord = z.infer<typeof driverRecordSchema>;
 // ---- Answers of the operations --------------------------------------------------------
 
 /** Every answer has a status and a message; their meaning is decided by the pipeline. */
-const answerBase = { status: z.unknown().optional(), message: z.unknown().optional() };
+const answerBase = { status: z.optional(z.unknown()), message: z.optional(z.unknown()) };
 
 export const emptyAnswerSchema = z.looseObject(answerBase);
 export const loginAnswerSchema = z.looseObject({ ...answerBase, login: userRecordSchema });
 export const profileAnswerSchema = z.looseObject({
   ...answerBase,
   // A success may come without the updated record; the screen then keeps the one it has.
-  profile: userRecordSchema.nullish().transform((profile) => profile ?? undefined),
+  profile: z.pipe(
+    z.nullish(userRecordSchema),
+    z.transform((profile: UserRecord | null | undefined) => profile ?? undefined),
+  ),
 });
-export const orderListAnswerSchema = z
-  .looseObject({
-    ...answerBase,
-    orders: orderListEntries,
-    total_order_count: wireWholeNumber.transform((count) => count ?? 0),
-  })
-  .transform(({ orders, ...answer }) => ({
+const orderListAnswerFields = z.looseObject({
+  ...answerBase,
+  orders: orderListEntries,
+  total_order_count: z.pipe(
+    wireWholeNumber,
+    z.transform((count: number | undefined) => count ?? 0),
+  ),
+});
+export const orderListAnswerSchema = z.pipe(
+  orderListAnswerFields,
+  z.transform(({ orders, ...answer }: z.output<typeof orderListAnswerFields>) => ({
     ...answer,
     orders: orders.readable,
     /** Left out of `orders`; paging still counts them, as the service does. */
     unreadableOrders: orders.unreadable,
-  }));
+  })),
+);
 export const driverListAnswerSchema = z.looseObject({
   ...answerBase,
   drivers: wireList(driverRecordSchema),
-  order_status_remain: textTable.nullish().transform((table) => table ?? {}),
-  order_status: textTable.nullish().transform((table) => table ?? {}),
+  order_status_remain: textTableOrEmpty,
+  order_status: textTableOrEmpty,
   // Not every service version sends the order's record; a malformed one counts as absent.
-  order: z
-    .unknown()
-    .optional()
-    .transform((record) => {
+  order: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((record: unknown) => {
       const checked = orderSchema.safeParse(record);
       return checked.success ? checked.data : undefined;
     }),
+  ),
 });
 export const receiptAnswerSchema = z.looseObject({ ...answerBase, order_receipt_link: wireText });
 export const languageListAnswerSchema = z.looseObject({
@@ -253,7 +270,7 @@ export const countryListAnswerSchema = z.looseObject({
   ...answerBase,
   country_list: wireList(countryRecordSchema),
 });
-export const appVersionAnswerSchema = appVersionSchema.extend(answerBase);
+export const appVersionAnswerSchema = z.extend(appVersionSchema, answerBase);
 export const cmsAnswerSchema = z.looseObject({ ...answerBase, cmsData: wireList(cmsPageRecordSchema) });
 
 /** The service's word that the sign-in has ended, as the push stream's refusal carries it. */

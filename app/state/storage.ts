@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
 
+import { z } from '../service/zodMini';
 import { userRecordSchema, type UserRecord } from '../service/wire';
 import { dropUserReadAhead, takeUserReadAhead, USER_DETAILS_KEY, type UserRead } from './userReadAhead';
 
@@ -20,7 +20,7 @@ type Failed = (error: unknown) => void;
 const languageCodeSchema = z.enum(['en', 'fr', 'ar']);
 
 /** A stored value that is not valid JSON of the expected shape counts as absent. */
-function parseStored<T>(key: string, text: string, schema: z.ZodType<T>): T | undefined {
+function parseStored<T>(key: string, text: string, schema: z.ZodMiniType<T>): T | undefined {
   try {
     const parsed = schema.safeParse(JSON.parse(text));
     if (parsed.success) return parsed.data;

@@ -1,6 +1,6 @@
 // Phone bundles leave out what the app never starts there. Sentry runs error capture only (no Sentry.wrap, no
 // tracing options), yet its entries load replay, feedback, profiling, screenshots, web vitals, performance, AI,
-// MCP and router tracing. zod's compiler and JSON Schema reader go unused. Reanimated reaches its web renderer
+// MCP and router tracing. zod's compiler and JSON Schema converters go unused. Reanimated reaches its web renderer
 // only on web, and nothing asks for its preset animations or jest helpers; nor for gesture-handler's own drawer,
 // swipeable and touchables, or the keyboard controller's chat list and avoiding view.
 const unusedOnPhones = [
@@ -17,7 +17,7 @@ const unusedOnPhones = [
   /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/]tracing[\\/](openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)[\\/]index\.js$/,
   /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/](tracing[\\/]vercel-ai[\\/]utils|integrations[\\/]mcp-server[\\/]index|integrations[\\/]supabase)\.js$/,
   /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/]esm[\\/](reactrouter|reactrouterv3|reactrouterv6|reactrouterv7|tanstackrouter)\.js$/,
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]compile|classic[\\/]from-json-schema)\.js$/,
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/](compile|json-schema-processors|to-json-schema|json-schema-generator)|classic[\\/]from-json-schema)\.c?js$/,
 ];
 const workletsVersionCheck = /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
 const pinnedWorkletsVersion = require.resolve('./workletsVersionCheck.js');
