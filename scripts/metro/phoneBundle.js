@@ -24,11 +24,16 @@ const pinnedWorkletsVersion = require.resolve('./workletsVersionCheck.js');
 // Without a DSN at build time the app never starts Sentry, so phone bundles leave it out whole.
 const sentryEntry = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]index\.js$/;
 
+// Phone bundles load zod's CommonJS build; the English messages' ES module would bring a second copy of its core.
+const zodEnglishModule = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]en\.js$/;
+
 /** What a phone bundle takes instead of the file at this path, or undefined to keep it. */
 function phoneResolution(filePath) {
   if (!process.env.EXPO_PUBLIC_SENTRY_DSN && sentryEntry.test(filePath)) return { type: 'empty' };
   if (unusedOnPhones.some((pattern) => pattern.test(filePath))) return { type: 'empty' };
   if (workletsVersionCheck.test(filePath)) return { type: 'sourceFile', filePath: pinnedWorkletsVersion };
+  if (zodEnglishModule.test(filePath))
+    return { type: 'sourceFile', filePath: filePath.replace(/\.js$/, '.cjs') };
   return undefined;
 }
 
