@@ -5,7 +5,8 @@
 //
 // Settings: BENCH_APP_PORT (8120) and BENCH_BLANK_PORT (8121); BENCH_RUNS (5 per CPU rate);
 // BENCH_APP_WEB_DIR / BENCH_APP_ANDROID_DIR measure earlier exports instead of building the app (the web one
-// must have been built for http://127.0.0.1:<BENCH_APP_PORT>/).
+// must have been built for http://127.0.0.1:<BENCH_APP_PORT>/). The phone bundle is built with and without a
+// crash-report address (without one Sentry is left out); the goal reads the one with, as a release ships.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -39,6 +40,11 @@ const GOALS = {
   signInSlowedVersusBlank: 3,
   hermesVersusBlank: 2.5,
 };
+
+/** A well-formed crash-report address for the build only; nothing is ever sent in the bench. */
+const BENCH_SENTRY_DSN = 'https://bench@127.0.0.1/1';
+
+type HermesSizes = { app: number; appWithCrashReports?: number; blank: number };
 
 type Fetched = { url: string; startTime: number; transferSize: number; decodedBodySize: number };
 type StartProbe = { shown: Record<string, number>; fetched: Fetched[] };
@@ -199,10 +205,21 @@ async function main(): Promise<void> {
     appServer.stop();
     blankServer.stop();
 
-    if (!process.env.BENCH_APP_ANDROID_DIR) buildAppAndroid(appAndroidDir);
+    // Without a crash-report address the phone bundle leaves Sentry out; a release has one, so both are built.
+    const withCrashReportsDir = `${appAndroidDir}-crash-reports`;
+    if (!process.env.BENCH_APP_ANDROID_DIR) {
+      buildAppAndroid(appAndroidDir);
+      buildAppAndroid(withCrashReportsDir, {
+        EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN || BENCH_SENTRY_DSN,
+      });
+    }
     buildComparison('blank-web', 'android', blankAndroidDir);
 
-    report(appRuns, blankRuns, appDir, blankDir, hermesBytes(appAndroidDir), hermesBytes(blankAndroidDir));
+    report(appRuns, blankRuns, appDir, blankDir, {
+      app: hermesBytes(appAndroidDir),
+      appWithCrashReports: process.env.BENCH_APP_ANDROID_DIR ? undefined : hermesBytes(withCrashReportsDir),
+      blank: hermesBytes(blankAndroidDir),
+    });
   } finally {
     await browser.close().catch(() => {});
     stopAllServers();
@@ -214,8 +231,7 @@ function report(
   blankRuns: Map<number, StartRun[]>,
   appDir: string,
   blankDir: string,
-  appHermes: number,
-  blankHermes: number,
+  hermes: HermesSizes,
 ): void {
   const column = (runs: StartRun[] | undefined, read: (run: StartRun) => number) =>
     median((runs ?? []).map(read));
@@ -275,11 +291,16 @@ function report(
   console.log(
     `  fonts       app ${appBytes.fontFiles} files, ${kb(appBytes.fontBytes)} (${kb(appBytes.fontTransfer)} sent)`,
   );
-  console.log(`Hermes bundle (Android export): app ${mb(appHermes)}, blank ${mb(blankHermes)}`);
+  const withCrashReports =
+    hermes.appWithCrashReports === undefined ? '' : `, with crash reports ${mb(hermes.appWithCrashReports)}`;
+  console.log(
+    `Hermes bundle (Android export): app ${mb(hermes.app)}${withCrashReports}, blank ${mb(hermes.blank)}`,
+  );
 
   const slowed = CPU_RATES[CPU_RATES.length - 1];
   const slowedRatio = signIn(slowed) / blankShown(slowed);
-  const hermesRatio = appHermes / blankHermes;
+  // Judged as a release ships: with crash reports.
+  const hermesRatio = (hermes.appWithCrashReports ?? hermes.app) / hermes.blank;
   console.log('Goals:');
   const goal = (label: string, value: string, ratio: number) =>
     console.log(
@@ -297,7 +318,7 @@ function report(
     slowedRatio / GOALS.signInSlowedVersusBlank,
   );
   goal(
-    `Hermes bundle <= ${GOALS.hermesVersusBlank}x blank`,
+    `Hermes bundle${hermes.appWithCrashReports === undefined ? '' : ' (crash reports on)'} <= ${GOALS.hermesVersusBlank}x blank`,
     `${hermesRatio.toFixed(2)}x`,
     hermesRatio / GOALS.hermesVersusBlank,
   );

@@ -33,15 +33,15 @@ export function buildComparisonWeb(name: string, outputDir: string): void {
   buildComparison(name, 'web', outputDir);
 }
 
-/** Exports the app itself for Android, for the size of its Hermes bundle. */
-export function buildAppAndroid(outputDir: string): void {
+/** Exports the app itself for Android, for the size of its Hermes bundle; `settings` are build-time settings. */
+export function buildAppAndroid(outputDir: string, settings: Record<string, string> = {}): void {
   const result = spawnSync(
     process.execPath,
     [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', outputDir],
     {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error('the Android build of the app failed');
