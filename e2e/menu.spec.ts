@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { signInAsDemo } from './pages/LoginPage';
-import { MenuPage, signOutOnService, storedUserId } from './pages/MenuPage';
+import { MenuPage } from './pages/MenuPage';
+import { expect, test } from './support/signedInTest';
 import { pageCaughtUp } from './support/pageSettled';
 
 const PAGES = [
@@ -12,19 +11,13 @@ const PAGES = [
 ];
 
 test.describe('the side menu', () => {
-  let signedInUserId: unknown;
-
-  test.afterEach(async ({ request }) => {
-    if (signedInUserId !== undefined) await signOutOnService(request, signedInUserId);
-    signedInUserId = undefined;
-  });
-
   test('shows who is signed in and the version, and opens every content page with its entry highlighted', async ({
     page,
+    signOutAfterwards,
   }) => {
     const menu = new MenuPage(page);
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
 
     await menu.open();
     await expect(menu.profileName).toHaveText('Meera Kapoor');
@@ -47,11 +40,14 @@ test.describe('the side menu', () => {
     }
   });
 
-  test('a content page hands web and mail links to other apps and stays on screen', async ({ page }) => {
+  test('a content page hands web and mail links to other apps and stays on screen', async ({
+    page,
+    signOutAfterwards,
+  }) => {
     const menu = new MenuPage(page);
     await menu.recordHandedOutAddresses();
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     await menu.open();
     await menu.openEntry('about-us');
 
@@ -68,11 +64,14 @@ test.describe('the side menu', () => {
     await expect(menu.pageTitle).toHaveText('About Us');
   });
 
-  test('a content page runs no script of its text and refuses every other kind of link', async ({ page }) => {
+  test('a content page runs no script of its text and refuses every other kind of link', async ({
+    page,
+    signOutAfterwards,
+  }) => {
     const menu = new MenuPage(page);
     await menu.recordHandedOutAddresses();
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     const hostile = [
       '<h2>Hostile page</h2>',
       '<script>parent.ranScript = true</script>',
@@ -121,10 +120,10 @@ test.describe('the side menu', () => {
     await expect(page).toHaveURL(/\/home\/page$/);
   });
 
-  test("the profile header leads to the user's profile", async ({ page }) => {
+  test("the profile header leads to the user's profile", async ({ page, signOutAfterwards }) => {
     const menu = new MenuPage(page);
     await signInAsDemo(page);
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     await menu.open();
     await page.getByTestId('menu.profile').click();
     await expect(page).toHaveURL(/\/profile$/);
@@ -133,10 +132,11 @@ test.describe('the side menu', () => {
 
   test('in Arabic the drawer opens from the right, mirrored, and shows the Arabic content pages', async ({
     page,
+    signOutAfterwards,
   }) => {
     const menu = new MenuPage(page);
     await signInAsDemo(page, { stored: { language: 'ar' } });
-    signedInUserId = await storedUserId(page);
+    await signOutAfterwards(page);
     await expect(page).toHaveURL(/\/home-rtl\//);
 
     await menu.open();
