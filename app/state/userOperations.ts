@@ -8,18 +8,11 @@ import type {
   ReasonRecord,
   UserRecord,
 } from '../service/wire';
+import type { AlertBoxButton, AlertBoxContent } from '../uikit/CustomAlert';
 
-export type AlertButton = {
-  text: string;
-  onPress?: () => void;
-  /** Any value other than absent draws the light, secondary button. */
-  isNotPreferred?: boolean;
-};
+export type AlertButton = AlertBoxButton;
 
-export type AlertRecord = {
-  title?: string;
-  message?: string;
-  arrayButtonsToShow?: AlertButton[];
+export type AlertRecord = AlertBoxContent & {
   /** Set on alerts that only their own buttons may close (the foreground and update check leave them). */
   keepUntilAnswered?: boolean;
 };
