@@ -4,7 +4,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { signInOnSandbox, startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { setOnline } from '../testing/connectivity';
-import { listNewOrders, newOrderCount, placeOrder } from './sandboxOrders';
+import { listNewOrders, newOrderCount, placeOrder } from '@/testing/sandboxOrders';
 
 type Screen = typeof import('./homeTestScreen');
 type SharedAlert = typeof import('@/push/sharedOrderAlert');

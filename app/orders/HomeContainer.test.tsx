@@ -7,7 +7,7 @@ import { saveRejectReasonListInRedux, saveUserFCMInRedux } from '../state/userOp
 import { signInOnSandbox, startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { setOnline, standInConnectivity, type ConnectivityReports } from '../testing/connectivity';
 import { nextTask } from '../testing/requestWatch';
-import { newOrderCount, placeOrder } from './sandboxOrders';
+import { newOrderCount, placeOrder } from '@/testing/sandboxOrders';
 
 type Operations = typeof import('../service/operations');
 type Banners = typeof import('../uikit/banners');

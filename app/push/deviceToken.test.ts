@@ -6,7 +6,7 @@ import { startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { nextTask, watchRequests } from '../testing/requestWatch';
 import { pushSource } from './pushSource';
 
-jest.mock('./pushSource', () => jest.requireActual('./pushSourceStandIn'));
+jest.mock('./pushSource', () => jest.requireActual('@/testing/pushSourceStandIn'));
 
 type DeviceToken = typeof import('./deviceToken');
 

@@ -10,12 +10,12 @@ import { saveUserDetailsInRedux } from '../state/userOperations';
 import { showBanner, type BannerRequest } from '../uikit/banners';
 import { EDColors } from '../uikit/theme';
 import { createNotificationListeners } from './notificationListeners';
-import { focusRoute, makeRoot } from './notificationRootStandIn';
+import { focusRoute, makeRoot } from '@/testing/notificationRootStandIn';
 import { pushSource } from './pushSource';
 import type { PushMessage } from './pushTypes';
 import { nextTask } from '../testing/requestWatch';
 
-jest.mock('./pushSource', () => jest.requireActual('./pushSourceStandIn'));
+jest.mock('./pushSource', () => jest.requireActual('@/testing/pushSourceStandIn'));
 jest.mock('../uikit/banners', () => ({ ...jest.requireActual('../uikit/banners'), showBanner: jest.fn() }));
 
 const source = jest.mocked(pushSource);

@@ -7,7 +7,7 @@ import { saveUserDetailsInRedux } from '../state/userOperations';
 import { showBanner } from '../uikit/banners';
 import { checkFirebasePermission } from './deviceToken';
 import { createNotificationListeners } from './notificationListeners';
-import { focusRoute, makeRoot } from './notificationRootStandIn';
+import { focusRoute, makeRoot } from '@/testing/notificationRootStandIn';
 import { pushSource } from './pushSource';
 import type { PushMessage } from './pushTypes';
 import { nextTask } from '../testing/requestWatch';

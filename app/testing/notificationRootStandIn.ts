@@ -1,6 +1,6 @@
 // Test helper: the app root and the navigator as the notification listeners see them.
 import { setTopLevelNavigator } from '@/platform/NavigationService';
-import type { NotificationRoot } from './notificationListeners';
+import type { NotificationRoot } from '@/push/notificationListeners';
 
 /** A root that records each notification kind set and counts the refreshes asked for. */
 export function makeRoot() {

@@ -1,5 +1,5 @@
 // Test helper: new orders at the sandbox service, seen and placed as the branch's other devices would.
-import type { Sandbox } from '../testing/appService';
+import type { Sandbox } from './appService';
 
 /** The first `count` new orders the service lists for the demo branch, with the sign-in it asked with. */
 export async function listNewOrders(sandbox: Sandbox, count: number) {

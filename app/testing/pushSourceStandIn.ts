@@ -1,5 +1,5 @@
 // Test helper: a push source whose every call is a jest mock, for tests that hand it messages themselves.
-// Use as `jest.mock('./pushSource', () => jest.requireActual('./pushSourceStandIn'))`.
+// Use as `jest.mock('./pushSource', () => jest.requireActual('@/testing/pushSourceStandIn'))`.
 export const pushSource = {
   requestPermission: jest.fn(),
   getToken: jest.fn(),
