@@ -208,7 +208,7 @@ async function main(): Promise<void> {
     // Without a crash-report address the phone bundle leaves Sentry out; a release has one, so both are built.
     const withCrashReportsDir = `${appAndroidDir}-crash-reports`;
     if (!process.env.BENCH_APP_ANDROID_DIR) {
-      buildAppAndroid(appAndroidDir);
+      buildAppAndroid(appAndroidDir, { EXPO_PUBLIC_SENTRY_DSN: '' });
       buildAppAndroid(withCrashReportsDir, {
         EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN || BENCH_SENTRY_DSN,
       });
