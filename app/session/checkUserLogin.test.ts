@@ -8,7 +8,7 @@ import { checkUserLogin } from './checkUserLogin';
 
 /** Runs the restore with the stored user read `answerAgeMs` before it; resolves with its route and delay. */
 async function restoreAfter(answerAgeMs: number) {
-  const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+  const now = jest.spyOn(performance, 'now').mockReturnValue(50_000);
   readUserLoginDetailsAhead();
   await new Promise((resolve) => setImmediate(resolve));
   now.mockReturnValue(50_000 + answerAgeMs);

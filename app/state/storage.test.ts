@@ -63,7 +63,7 @@ describe('stored user read ahead of its reader', () => {
 
   it('gives the first reader the earlier answer and its age, and later readers a fresh one', async () => {
     await AsyncStorage.setItem(StorageKeys.userDetails, JSON.stringify(earlier));
-    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    const now = jest.spyOn(performance, 'now').mockReturnValue(10_000);
     readUserLoginDetailsAhead();
     await answered();
     // Written behind the helpers' back, so only a fresh read sees it.
@@ -74,7 +74,7 @@ describe('stored user read ahead of its reader', () => {
   });
 
   it('counts the age of an answer without a user too', async () => {
-    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    const now = jest.spyOn(performance, 'now').mockReturnValue(10_000);
     readUserLoginDetailsAhead();
     await answered();
     now.mockReturnValue(10_400);

@@ -59,7 +59,7 @@ export function getUserLoginDetails(
   const read = ahead ? ahead.then((answer) => answer ?? readUserRecord()) : readUserRecord();
   read.then(
     ({ text, answeredAtMs }) => {
-      const answerAgeMs = answeredAtMs === undefined ? 0 : Date.now() - answeredAtMs;
+      const answerAgeMs = answeredAtMs === undefined ? 0 : performance.now() - answeredAtMs;
       const user = text ? parseStored(StorageKeys.userDetails, text, userRecordSchema) : undefined;
       if (user) onSuccess(user, answerAgeMs);
       else onFailure(TOKEN_NULL, answerAgeMs);

@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // Kept apart from storage.ts, which brings the record's schema: the web page reads ahead before the rest loads.
 export const USER_DETAILS_KEY = 'UserDetails';
 
-/** A stored user record as storage gave it; `answeredAtMs` only for one read ahead of its reader. */
+/**
+ * A stored user record as storage gave it; `answeredAtMs` (the page's monotonic clock, which a change of the
+ * device's time does not move) only for one read ahead of its reader.
+ */
 export type UserRead = { text: string | null; answeredAtMs?: number };
 
 let userReadAhead: Promise<UserRead | undefined> | undefined;
@@ -14,7 +17,7 @@ let userReadAhead: Promise<UserRead | undefined> | undefined;
  */
 export function readUserLoginDetailsAhead(): Promise<void> {
   const read = AsyncStorage.getItem(USER_DETAILS_KEY).then(
-    (text) => ({ text, answeredAtMs: Date.now() }),
+    (text) => ({ text, answeredAtMs: performance.now() }),
     // A failed read is not kept: the reader asks again.
     () => undefined,
   );
