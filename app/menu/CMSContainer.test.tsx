@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
 import { Linking } from 'react-native';
@@ -8,27 +7,19 @@ import { setI18nConfig } from '../localization/strings';
 import { cmsAnswerSchema, userRecordSchema, type CMSPageRecord } from '../service/wire';
 import { createGlobalStore, type AppStore } from '../state/store';
 import { saveCMSPagesData, saveLanguageInRedux, saveUserDetailsInRedux } from '../state/userOperations';
+import { startAppOnSandbox, type Sandbox } from '../testing/appService';
+import { setOnline, standInConnectivity, type ConnectivityReports } from '../testing/connectivity';
 import { menuTree, type MenuHarness } from './menuTestHarness';
 
-type Helpers = typeof import('../../sandbox/test/helpers');
 type CMSScreen = NonNullable<Parameters<typeof menuTree>[2]>;
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 let SideBar: ComponentType;
 let CMSContainer: CMSScreen;
 let pages: CMSPageRecord[];
-
-// The phone's reachability: a subscription hears the current state first, then every change.
-let isConnected = true;
-const connectivityListeners = new Set<(state: NetInfoState) => void>();
-function reportConnectivity(connected: boolean) {
-  isConnected = connected;
-  act(() => connectivityListeners.forEach((listener) => listener({ isConnected } as NetInfoState)));
-}
+let connectivity: ConnectivityReports;
 
 beforeAll(async () => {
-  sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
-  // The service address is read when the operations load, so the screens load after the sandbox.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  sandbox = await startAppOnSandbox();
   ({ SideBar } = jest.requireActual<typeof import('./SideBar')>('./SideBar'));
   CMSContainer = jest.requireActual<typeof import('./CMSContainer')>('./CMSContainer')
     .CMSContainer as unknown as CMSScreen;
@@ -39,14 +30,8 @@ afterAll(() => sandbox?.close());
 
 beforeEach(async () => {
   await setI18nConfig('en');
-  isConnected = true;
-  connectivityListeners.clear();
-  jest.mocked(NetInfo.fetch).mockImplementation(async () => ({ isConnected }) as NetInfoState);
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    connectivityListeners.add(listener);
-    void Promise.resolve().then(() => listener({ isConnected } as NetInfoState));
-    return () => connectivityListeners.delete(listener);
-  });
+  // The phone's reachability: a subscription hears the current state first, then every change.
+  connectivity = standInConnectivity({ tellsCurrentState: true });
 });
 
 async function renderApp(lan = 'en'): Promise<{ store: AppStore; harness: MenuHarness }> {
@@ -93,12 +78,12 @@ describe('CMSContainer', () => {
 
   it('opened offline says "No Internet Connection" and loads the page once connectivity returns', async () => {
     await renderApp();
-    isConnected = false;
+    setOnline(false);
     fireEvent.press(screen.getByTestId('menu.entry.terms-and-conditions'));
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
     expect(screen.queryByTestId('cms.page')).toBeNull();
 
-    reportConnectivity(true);
+    connectivity.report(true);
     await waitFor(() => expect(shownHtml().html).toContain('<h2>Terms &amp; Conditions</h2>'));
     expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
@@ -107,7 +92,7 @@ describe('CMSContainer', () => {
     await renderApp();
     fireEvent.press(screen.getByTestId('menu.entry.about-us'));
     await waitFor(() => expect(shownHtml().html).toContain('<h2>About Zestoro</h2>'));
-    reportConnectivity(false);
+    connectivity.report(false);
     expect(shownHtml().html).toContain('<h2>About Zestoro</h2>');
     expect(screen.queryByTestId('uikit.loader')).toBeNull();
   });

@@ -1,19 +1,17 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 
 import { AntDesign, MaterialIcons } from './iconSets';
 import { setCurrentLanguage } from '../localization/strings';
+import { standInConnectivity, type ConnectivityReports } from '../testing/connectivity';
 import { BaseContainer, type FocusEvents } from './BaseContainer';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-type Listener = (state: NetInfoState) => void;
-
-const listeners = new Set<Listener>();
-const report = (isConnected: boolean | null) =>
-  act(() => listeners.forEach((listener) => listener({ isConnected } as NetInfoState)));
+let connectivity: ConnectivityReports;
+const report = (isConnected: boolean | null) => connectivity.report(isConnected);
+const listening = () => connectivity.listening();
 
 /** Navigation handles that the test focuses and blurs. */
 function fakeNavigation(isFocused = true) {
@@ -39,11 +37,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  listeners.clear();
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  });
+  connectivity = standInConnectivity();
 });
 
 afterEach(() => setCurrentLanguage('en'));
@@ -64,13 +58,13 @@ describe('BaseContainer connectivity', () => {
   it('holds one subscription while focused and none while blurred', () => {
     const { navigation, focus, blur } = fakeNavigation();
     render(<BaseContainer connection={jest.fn()} navigation={navigation} />);
-    expect(listeners.size).toBe(1);
+    expect(listening()).toBe(1);
     focus();
-    expect(listeners.size).toBe(1);
+    expect(listening()).toBe(1);
     blur();
-    expect(listeners.size).toBe(0);
+    expect(listening()).toBe(0);
     focus();
-    expect(listeners.size).toBe(1);
+    expect(listening()).toBe(1);
   });
 
   it('after being left offline, reports connected at the first report once focused again', () => {
@@ -87,18 +81,18 @@ describe('BaseContainer connectivity', () => {
   it('starts watching only when a screen that was not focused gains focus', () => {
     const { navigation, focus } = fakeNavigation(false);
     render(<BaseContainer connection={jest.fn()} navigation={navigation} />);
-    expect(listeners.size).toBe(0);
+    expect(listening()).toBe(0);
     focus();
-    expect(listeners.size).toBe(1);
+    expect(listening()).toBe(1);
   });
 
   it('does not watch when the screen asks for no connection reports, and stops when removed', () => {
     const first = render(<BaseContainer navigation={fakeNavigation().navigation} />);
-    expect(listeners.size).toBe(0);
+    expect(listening()).toBe(0);
     first.unmount();
     const second = render(<BaseContainer connection={jest.fn()} navigation={fakeNavigation().navigation} />);
     second.unmount();
-    expect(listeners.size).toBe(0);
+    expect(listening()).toBe(0);
   });
 });
 
