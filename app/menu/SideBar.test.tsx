@@ -9,21 +9,19 @@ import { cmsAnswerSchema, userRecordSchema, type CMSPageRecord, type UserRecord 
 import { createGlobalStore, type AppStore } from '../state/store';
 import { saveNavigationSelection } from '../state/navigationReducer';
 import { saveCMSPagesData, saveLanguageInRedux, saveUserDetailsInRedux } from '../state/userOperations';
+import { startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 import { menuTree, type MenuHarness } from './menuTestHarness';
 import { profileName } from './menuEntries';
 
 jest.mock('@/platform/installedVersion', () => ({ getInstalledVersion: () => '2.4.1' }));
 
-type Helpers = typeof import('../../sandbox/test/helpers');
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 let SideBar: ComponentType;
 let pages: CMSPageRecord[];
 
 beforeAll(async () => {
-  sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
-  // The service address is read when the operations load, so the menu loads after the sandbox.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  sandbox = await startAppOnSandbox();
   ({ SideBar } = jest.requireActual<typeof import('./SideBar')>('./SideBar'));
   const { answer } = await sandbox.call('general', 'getCMSPage', { language_slug: 'en' });
   pages = cmsAnswerSchema.parse(answer).cmsData;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
-import type { Answer, Started } from '../../sandbox/test/helpers';
-import { orderSchema, type Order } from '../service/wire';
+import type { Answer } from '../../sandbox/test/helpers';
+import { orderSchema, type Order, type UserRecord } from '../service/wire';
+import { signInOnSandbox, startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { logTimers } from '../testing/timerLog';
 
 type Harness = typeof import('./orderDetailsTestHarness');
@@ -14,25 +15,19 @@ function loadSandboxHelpers(): SandboxHelpers {
 }
 
 let helpers: SandboxHelpers;
-let sandbox: Started;
+let sandbox: Sandbox;
 let harness: Harness;
 let dialogs: Dialogs;
-let user: Answer;
+let user: UserRecord;
 
 beforeAll(async () => {
   helpers = loadSandboxHelpers();
-  sandbox = await helpers.startSandbox();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base.endsWith('/') ? sandbox.base : `${sandbox.base}/`;
+  sandbox = await startAppOnSandbox();
   harness = jest.requireActual<Harness>('./orderDetailsTestHarness');
   dialogs = jest.requireActual<Dialogs>('../uikit/dialogs');
-  await jest
-    .requireActual<typeof import('../localization/strings')>('../localization/strings')
-    .setI18nConfig('en');
-  user = await sandbox.signIn();
+  user = await signInOnSandbox(sandbox);
   const { globalStore } = jest.requireActual<typeof import('../state/store')>('../state/store');
   const actions = jest.requireActual<typeof import('../state/userOperations')>('../state/userOperations');
-  globalStore.dispatch(actions.saveUserDetailsInRedux(user));
   globalStore.dispatch(actions.saveRejectReasonListInRedux([{ reason: 'Kitchen closed' }]));
   globalStore.dispatch(actions.saveCancelReasonListInRedux([{ reason: 'Out of stock' }]));
 });

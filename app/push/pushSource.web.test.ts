@@ -1,29 +1,24 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { setCurrentLanguage } from '../localization/strings';
-import { userRecordSchema } from '../service/wire';
 import { setTopLevelNavigator } from '@/platform/NavigationService';
 import { globalStore } from '../state/store';
-import { saveUserDetailsInRedux } from '../state/userOperations';
+import { signInOnSandbox, startAppOnSandbox, type Sandbox } from '../testing/appService';
 
-type Helpers = typeof import('../../sandbox/test/helpers');
 type WebSource = typeof import('./pushSource.web');
 
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 let web: WebSource;
 
 beforeAll(async () => {
-  sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = sandbox.base;
+  sandbox = await startAppOnSandbox();
   web = jest.requireActual<WebSource>('./pushSource.web');
 });
 afterAll(() => sandbox.close());
 
 it('shows the expired sign-in alert in the app language as soon as the stream is refused, and OK goes to the splash', async () => {
   setCurrentLanguage('fr');
-  const login = await sandbox.signIn();
-  globalStore.dispatch(saveUserDetailsInRedux(userRecordSchema.parse(login)));
+  const login = await signInOnSandbox(sandbox);
   const resets: string[] = [];
   setTopLevelNavigator({
     getCurrentRoute: () => ({ key: 'homeContainer', name: 'homeContainer' }),

@@ -1,3 +1,4 @@
+import type { UserRecord } from '../service/wire';
 import type { StoredUser } from '../state/userOperations';
 import { startServiceStub, type ServiceStub } from './serviceStub';
 
@@ -38,8 +39,10 @@ export function holdSignedInUser(user: StoredUser = STUB_USER): void {
   globalStore.dispatch(saveUserDetailsInRedux(user));
 }
 
-/** Signs in the sandbox's demo branch and holds the user it answers with. */
-export async function signInOnSandbox(sandbox: Sandbox): Promise<void> {
+/** Signs in the sandbox's demo branch and holds the user it answers with; answers with that user. */
+export async function signInOnSandbox(sandbox: Sandbox): Promise<UserRecord> {
   const { userRecordSchema } = jest.requireActual<typeof import('../service/wire')>('../service/wire');
-  holdSignedInUser(userRecordSchema.parse(await sandbox.signIn()));
+  const user = userRecordSchema.parse(await sandbox.signIn());
+  holdSignedInUser(user);
+  return user;
 }
