@@ -4,7 +4,9 @@ import { Alert } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
 import writeXlsxFile from 'write-excel-file/node';
 
-import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import { setOnline } from '../testing/connectivity';
+import { decipherParams, type ServiceStub, type StubReply } from '../testing/serviceStub';
 import type { AppStore } from '../state/store';
 
 jest.mock('./translationFile', () => jest.requireActual('./translationFile.web'));
@@ -71,8 +73,7 @@ function runSplash(store: AppStore): Promise<{ route: string | undefined; delayM
 }
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   startup = jest.requireActual<Startup>('./splashStartup');
   catalogue = jest.requireActual<Catalogue>('../localization/strings');
   ({ createGlobalStore } = jest.requireActual<typeof import('../state/store')>('../state/store'));
@@ -126,9 +127,7 @@ describe('splash start-up', () => {
   });
 
   it('goes to the login screen in English with nothing sent when offline and signed out', async () => {
-    jest
-      .mocked(NetInfo.fetch)
-      .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    setOnline(false);
     jest.mocked(NetInfo.fetch).mockClear();
     const sent = jest.spyOn(globalThis, 'fetch');
     const store = createGlobalStore();
@@ -152,9 +151,7 @@ describe('splash start-up', () => {
     ['starts loading the screens after sign-in before it routes a stored user', true, 1],
     ['leaves the screens after sign-in unloaded while it routes to the sign-in screen', false, 0],
   ])('%s', async (_case, isUserStored, preloadsBeforeRouting) => {
-    jest
-      .mocked(NetInfo.fetch)
-      .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    setOnline(false);
     if (isUserStored) await AsyncStorage.setItem('UserDetails', JSON.stringify(user));
     let preloads = 0;
     let preloadsAtRouting = -1;
@@ -177,9 +174,7 @@ describe('splash start-up', () => {
   });
 
   it('goes to the home drawer for a stored user without an Email, signed out in the store', async () => {
-    jest
-      .mocked(NetInfo.fetch)
-      .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    setOnline(false);
     await AsyncStorage.setItem('UserDetails', JSON.stringify({ UserID: 3 }));
     const store = createGlobalStore();
     expect((await runSplash(store)).route).toBe('home');
@@ -190,9 +185,7 @@ describe('splash start-up', () => {
 
 describe('translation import', () => {
   beforeEach(() => {
-    jest
-      .mocked(NetInfo.fetch)
-      .mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    setOnline(true);
   });
 
   it('saves the tables of the spreadsheet and installs the one of the current language', async () => {

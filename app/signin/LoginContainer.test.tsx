@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { restartApp } from '@/platform/restartApp';
-import { decipherParams, startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import { setOnline } from '../testing/connectivity';
+import { decipherParams, type ServiceStub, type StubReply } from '../testing/serviceStub';
 import { restoreWindowSize, setWindowSize } from '../testing/windowSize';
 import { nextTask, watchRequests } from '../testing/requestWatch';
 
@@ -32,9 +33,7 @@ const languages = [
 ];
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  // The service address is a setting read when the modules load.
-  process.env.EXPO_PUBLIC_SERVICE_URL = stub.url;
+  stub = await startAppOnStub();
   ({ LoginContainer } = jest.requireActual<Screen>('./LoginContainer'));
   ({ globalStore } = jest.requireActual<Store>('../state/store'));
   actions = jest.requireActual<UserOperations>('../state/userOperations');
@@ -47,9 +46,7 @@ beforeEach(async () => {
   stub.requests.length = 0;
   stub.reply(() => ({ json: { status: 1, message: 'Welcome', login: demoUser } }));
   jest.mocked(restartApp).mockReset();
-  jest
-    .mocked(NetInfo.fetch)
-    .mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+  setOnline(true);
   await AsyncStorage.clear();
   await localization.setI18nConfig('en');
   globalStore.dispatch(actions.saveLanguageInRedux('en'));
@@ -181,9 +178,7 @@ describe('a sign-in that does not go through', () => {
     ],
   ])('%s', async (_, reply, banner, isUserInStore) => {
     if (reply === 'offline') {
-      jest
-        .mocked(NetInfo.fetch)
-        .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+      setOnline(false);
     } else if (reply === 'storageFails') {
       jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     } else {
@@ -201,9 +196,7 @@ describe('a sign-in that does not go through', () => {
     // The button works again: the next press sends.
     expect(screen.getByTestId('signin.submit')).toBeTruthy();
     stub.reply(() => ({ json: { status: 1, login: demoUser } }));
-    jest
-      .mocked(NetInfo.fetch)
-      .mockResolvedValue({ isConnected: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    setOnline(true);
     pressSignIn();
     await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
   });
