@@ -3,7 +3,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import type { ServiceStub } from '../testing/serviceStub';
 import type { UserRecord } from '../service/wire';
 import { loadAccountModules, renderScreen, signInStore, type AccountModules } from './accountTestHarness';
 
@@ -23,8 +24,8 @@ const user: UserRecord = {
 };
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  modules = loadAccountModules(stub.url);
+  stub = await startAppOnStub();
+  modules = loadAccountModules();
   ({ AccountContainer } = jest.requireActual<Screen>('./AccountContainer'));
 });
 afterAll(() => stub.close());

@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Started } from '../../sandbox/test/helpers';
 import type { UserRecord } from '../service/wire';
+import { startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { logTimers, type TimerLog } from '../testing/timerLog';
 import {
   fakeScreenNavigation,
   loadAccountModules,
   renderScreen,
   signInStore,
-  startTestSandbox,
   type AccountModules,
 } from './accountTestHarness';
 
@@ -17,14 +16,14 @@ type Screen = typeof import('./ChangePasswordContainer');
 const DEMO_PASSWORD = 'Demo@1234';
 const NEW_PASSWORD = 'Fresh#2024';
 
-let sandbox: Started;
+let sandbox: Sandbox;
 let modules: AccountModules;
 let ChangePasswordContainer: Screen['ChangePasswordContainer'];
 let demoUser: UserRecord;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  modules = loadAccountModules(sandbox.base);
+  sandbox = await startAppOnSandbox();
+  modules = loadAccountModules();
   ({ ChangePasswordContainer } = jest.requireActual<Screen>('./ChangePasswordContainer'));
   demoUser = (await sandbox.signIn()) as UserRecord;
 });

@@ -2,28 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Started } from '../../sandbox/test/helpers';
 import type { UserRecord } from '../service/wire';
+import { startAppOnSandbox, type Sandbox } from '../testing/appService';
 import { logTimers } from '../testing/timerLog';
 import {
   fakeScreenNavigation,
   loadAccountModules,
   renderScreen,
   signInStore,
-  startTestSandbox,
   type AccountModules,
 } from './accountTestHarness';
 
 type Screen = typeof import('./EditProfileContainer');
 
-let sandbox: Started;
+let sandbox: Sandbox;
 let modules: AccountModules;
 let EditProfileContainer: Screen['EditProfileContainer'];
 let demoUser: UserRecord;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  modules = loadAccountModules(`${sandbox.base}`);
+  sandbox = await startAppOnSandbox();
+  modules = loadAccountModules();
   ({ EditProfileContainer } = jest.requireActual<Screen>('./EditProfileContainer'));
 });
 afterAll(() => sandbox.close());

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { decipherParams, readForm, startServiceStub, type ServiceStub } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import { decipherParams, readForm, type ServiceStub } from '../testing/serviceStub';
 import {
   fakeScreenNavigation,
   loadAccountModules,
@@ -19,8 +20,8 @@ let modules: AccountModules;
 let EditProfileContainer: Screen['EditProfileContainer'];
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  modules = loadAccountModules(stub.url);
+  stub = await startAppOnStub();
+  modules = loadAccountModules();
   ({ EditProfileContainer } = jest.requireActual<Screen>('./EditProfileContainer'));
 });
 afterAll(() => stub.close());

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startServiceStub, type ServiceStub } from '../testing/serviceStub';
+import { startAppOnStub } from '../testing/appService';
+import type { ServiceStub } from '../testing/serviceStub';
 import { loadAccountModules, renderScreen, signInStore, type AccountModules } from './accountTestHarness';
 
 type Screen = typeof import('./StripeContainer');
@@ -12,8 +13,8 @@ let modules: AccountModules;
 let StripeContainer: Screen['StripeContainer'];
 
 beforeAll(async () => {
-  stub = await startServiceStub();
-  modules = loadAccountModules(stub.url);
+  stub = await startAppOnStub();
+  modules = loadAccountModules();
   ({ StripeContainer } = jest.requireActual<Screen>('./StripeContainer'));
 });
 afterAll(() => stub.close());

@@ -1,4 +1,4 @@
-// Test helper: renders one account screen against a service whose address is set before loading.
+// Test helper: renders one account screen against the service a test has pointed the app at.
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
@@ -16,9 +16,8 @@ export type AccountModules = {
   BannerHost: (typeof import('../uikit/BannerHost'))['BannerHost'];
 };
 
-/** Loads the app's modules once the service address points at the test's server. */
-export function loadAccountModules(serviceUrl: string): AccountModules {
-  process.env.EXPO_PUBLIC_SERVICE_URL = serviceUrl;
+/** Loads the app's modules; call it once `startAppOnStub` or `startAppOnSandbox` has pointed the app. */
+export function loadAccountModules(): AccountModules {
   return {
     globalStore: jest.requireActual<Store>('../state/store').globalStore,
     actions: jest.requireActual<UserOperations>('../state/userOperations'),
@@ -56,11 +55,4 @@ export function renderScreen<P extends object>(modules: AccountModules, Screen: 
       </BannerHost>
     </Provider>,
   );
-}
-
-type SandboxHelpers = typeof import('../../sandbox/test/helpers');
-
-/** Starts the sandbox service in the test process. */
-export async function startTestSandbox(): Promise<Awaited<ReturnType<SandboxHelpers['startSandbox']>>> {
-  return jest.requireActual<SandboxHelpers>('../../sandbox/test/helpers').startSandbox();
 }
