@@ -4,14 +4,16 @@ import { createGlobalStore } from '../state/store';
 import { saveUserDetailsInRedux, type StoredUser } from '../state/userOperations';
 import { startCuttableProxy } from '../../e2e/support/cuttableProxy';
 import { watchAnswers } from '../testing/answerWatch';
+import type { Sandbox } from '../testing/appService';
 import { nextTask, watchRequests } from '../testing/requestWatch';
+import { placeOrder } from '../testing/sandboxOrders';
 import { startServiceStub, type ServiceStub, type StubReply } from '../testing/serviceStub';
 import { openPushStream, takeEvents } from './pushStream';
 import type { PushMessage } from './pushTypes';
 import { createWebPushChannel } from './webPushChannel';
 
 type Helpers = typeof import('../../sandbox/test/helpers');
-let sandbox: Awaited<ReturnType<Helpers['startSandbox']>>;
+let sandbox: Sandbox;
 
 beforeAll(async () => {
   sandbox = await jest.requireActual<Helpers>('../../sandbox/test/helpers').startSandbox();
@@ -46,8 +48,6 @@ async function runTimersFor(durationMs: number): Promise<void> {
 }
 
 const listenersOf = (userId: number) => sandbox.running.sandbox.push.listeners(userId);
-const placeOrder = () =>
-  sandbox.raw('dev/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 
 describe('the web push stream of the sandbox', () => {
   it('delivers a new order to the signed-in user in the phone shape, and stops at sign-out', async () => {
@@ -61,18 +61,18 @@ describe('the web push stream of the sandbox', () => {
       store.dispatch(saveUserDetailsInRedux(user));
       await waitFor(() => listenersOf(user.UserID) === 1, 'the stream to open');
 
-      const { answer } = await placeOrder();
+      const orderId = await placeOrder(sandbox);
       const message = await waitFor(() => received[0], 'the push message');
       expect(message).toEqual({
         messageId: expect.stringMatching(/.+/),
-        notification: { title: `New order #${String(answer.order_id)}`, body: expect.any(String) },
-        data: { screenType: 'order', order_id: String(answer.order_id) },
+        notification: { title: `New order #${orderId}`, body: expect.any(String) },
+        data: { screenType: 'order', order_id: orderId },
       });
 
       store.dispatch(saveUserDetailsInRedux({}));
       await waitFor(() => listenersOf(user.UserID) === 0, 'the stream to close');
       // The service pushes while it stores the order, so by its answer nobody was left to receive it.
-      await placeOrder();
+      await placeOrder(sandbox);
       expect(received).toHaveLength(1);
     } finally {
       detach();
@@ -120,9 +120,9 @@ describe('the web push stream of the sandbox', () => {
 
       store.dispatch(saveUserDetailsInRedux((await sandbox.signIn()) as StoredUser));
       await waitFor(() => listenersOf(first.UserID) === 1, 'the stream to open again');
-      const { answer } = await placeOrder();
+      const orderId = await placeOrder(sandbox);
       const message = await waitFor(() => received[0], 'the push message');
-      expect(message.data?.order_id).toBe(String(answer.order_id));
+      expect(message.data?.order_id).toBe(orderId);
     } finally {
       detach();
       attempts.mockRestore();
@@ -218,7 +218,7 @@ describe('the web push stream across a real connection cut', () => {
     const detachReopened = channel.onReopened(() => (returns += 1));
     const detach = channel.onMessage((message) => received.push(String(message.data?.order_id)));
     const streamRequests = () => proxy.requests.filter((request) => request.url.includes('/dev/push?'));
-    const orderId = async () => String((await placeOrder()).answer.order_id);
+    const orderId = () => placeOrder(sandbox);
     try {
       store.dispatch(saveUserDetailsInRedux(user));
       await waitFor(() => live.includes(true), 'the stream to open');
