@@ -72,13 +72,13 @@ function patternOf(entry) {
   return new RegExp(`[\\\\/]node_modules[\\\\/]${escaped}${entry.endsWith('/') ? '' : '$'}`);
 }
 const unusedPatterns = unusedOnPhones.map(patternOf);
-const workletsVersionCheck = /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
+const workletsVersionCheck = patternOf('react-native-reanimated/scripts/validate-worklets-version.js');
 const pinnedWorkletsVersion = require.resolve('./workletsVersionCheck.js');
 // Without a DSN at build time the app never starts Sentry, so phone bundles leave it out whole.
-const sentryEntry = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]index\.js$/;
+const sentryEntry = patternOf('@sentry/react-native/dist/js/index.js');
 
 // Phone bundles load zod's CommonJS build; the English messages' ES module would bring a second copy of its core.
-const zodEnglishModule = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]en\.js$/;
+const zodEnglishModule = patternOf('zod/v4/locales/en.js');
 
 /** What a phone bundle takes instead of the file at this path, or undefined to keep it. */
 function phoneResolution(filePath) {
